@@ -1,0 +1,108 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+
+/** What the bindings need of a state holder. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+  close(): Promise<void>;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CubitType<C extends StateSource<unknown>> = abstract new (...args: any[]) => C;
+
+interface ProviderEntry {
+  type: CubitType<StateSource<unknown>>;
+  get: () => StateSource<unknown>;
+  created: StateSource<unknown> | null;
+  parent: ProviderEntry | null;
+}
+
+const ProviderContext = createContext<ProviderEntry | null>(null);
+
+/**
+ * Makes a state holder available to the subtree, looked up by its type.
+ * `create` runs lazily, on the first lookup, and its result is reused.
+ */
+export function BlocProvider<C extends StateSource<unknown>>(props: {
+  type: CubitType<C>;
+  create: () => C;
+  /** Close the holder when the provider leaves the tree (the default). */
+  closeOnDispose?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const parent = useContext(ProviderContext);
+  const [entry] = useState<ProviderEntry>(() => {
+    const e: ProviderEntry = {
+      type: props.type as CubitType<StateSource<unknown>>,
+      get: () => (e.created ??= props.create()),
+      created: null,
+      parent,
+    };
+    return e;
+  });
+  const closeOnDispose = props.closeOnDispose ?? true;
+  useEffect(
+    () => () => {
+      if (closeOnDispose && entry.created) void entry.created.close();
+    },
+    [closeOnDispose, entry],
+  );
+  return <ProviderContext.Provider value={entry}>{props.children}</ProviderContext.Provider>;
+}
+
+/** The nearest provided holder of `type`. Throws when none is provided. */
+export function useBloc<C extends StateSource<unknown>>(type: CubitType<C>): C {
+  let entry = useContext(ProviderContext);
+  while (entry && entry.type !== type) entry = entry.parent;
+  if (!entry) throw new Error(`No provider of ${type.name} above this component`);
+  return entry.get() as C;
+}
+
+/** The holder's current state; the calling component re-renders on each delivery. */
+export function useBlocState<S>(cubit: StateSource<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/** Rebuilds `builder` from the current state on every delivery. */
+export function BlocBuilder<C extends StateSource<S>, S>(props: {
+  type: CubitType<C>;
+  builder: (state: S) => ReactNode;
+}): ReactNode {
+  const cubit = useBloc(props.type);
+  return props.builder(useBlocState(cubit));
+}
+
+/**
+ * Runs `listener` on every delivery after mounting (never for the state that
+ * is current at mount), then renders `children` unchanged.
+ */
+export function BlocListener<C extends StateSource<S>, S>(props: {
+  type: CubitType<C>;
+  listener: (state: S) => void;
+  children?: ReactNode;
+}): ReactNode {
+  const cubit = useBloc(props.type);
+  useBlocListener(cubit, props.listener);
+  return props.children;
+}
+
+export function useBlocListener<S>(cubit: StateSource<S>, listener: (state: S) => void): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useLayoutEffect(() => cubit.subscribe((s) => latest.current(s)), [cubit]);
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { RouterProvider } from 'react-router';
+import type { AppRouter } from './core/router/app_router';
+import { AppNavigatorContext } from './core/router/router_context';
+import { GlobalBlocsWrapper } from './features/ui/global/widgets/global_blocs_wrapper';
+
+/** The root of the screen tree, driven only by the route table it is given. */
+export function MyApp(props: { router: AppRouter }): ReactNode {
+  return (
+    <GlobalBlocsWrapper>
+      <AppNavigatorContext.Provider value={props.router}>
+        <RouterProvider router={props.router.config} />
+      </AppNavigatorContext.Provider>
+    </GlobalBlocsWrapper>
+  );
+}

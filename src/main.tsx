@@ -1,8 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { FirebaseConfig } from './config/firebase_config';
+import { AppCubits } from './core/global/cubits';
 import { AppRouter } from './core/router/app_router';
+import { BackNavigation } from './core/router/back_navigation';
+import { pauseInBackground } from './core/service/background_pause';
 import { ServiceLocator } from './core/service/service_locator';
 import { MyApp } from './my_app';
+import { createAppLifecycle } from './platform/app';
 import './styles.css';
 
 /** The UI binding: the element the app renders into, once the document is ready. */
@@ -18,7 +22,11 @@ export async function main(): Promise<void> {
   // Not awaited: a slow or failing backend must never hold up the first frame.
   FirebaseConfig.initialize().catch(() => {});
   const router = new AppRouter();
-  createRoot(rootElement).render(<MyApp router={router} />);
+  const lifecycle = createAppLifecycle();
+  const back = new BackNavigation(router, lifecycle);
+  back.attach();
+  pauseInBackground(lifecycle, AppCubits.getPlayerCubit().player);
+  createRoot(rootElement).render(<MyApp router={router} back={back} />);
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,15 +1,18 @@
 import type { ReactNode } from 'react';
 import { RouterProvider } from 'react-router';
 import type { AppRouter } from './core/router/app_router';
+import { BackNavigationContext, type BackNavigation } from './core/router/back_navigation';
 import { AppNavigatorContext } from './core/router/router_context';
 import { GlobalBlocsWrapper } from './features/ui/global/widgets/global_blocs_wrapper';
 
 /** The root of the screen tree, driven only by the route table it is given. */
-export function MyApp(props: { router: AppRouter }): ReactNode {
+export function MyApp(props: { router: AppRouter; back?: BackNavigation }): ReactNode {
   return (
     <GlobalBlocsWrapper>
       <AppNavigatorContext.Provider value={props.router}>
-        <RouterProvider router={props.router.config} />
+        <BackNavigationContext.Provider value={props.back ?? null}>
+          <RouterProvider router={props.router.config} />
+        </BackNavigationContext.Provider>
       </AppNavigatorContext.Provider>
     </GlobalBlocsWrapper>
   );

@@ -1,0 +1,80 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '../../platform/app/fake_app_lifecycle';
+import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
+import type { PlayerStatus } from '../../platform/audio';
+import { pauseInBackground } from '../service/background_pause';
+import { BackNavigation } from './back_navigation';
+import type { AppNavigator } from './router_context';
+
+function navigatorWith(pages: number): AppNavigator & { pops: number } {
+  const nav = {
+    pops: 0,
+    get canPop() {
+      return pages > 0;
+    },
+    pop: vi.fn(() => {
+      nav.pops++;
+      pages--;
+      return Promise.resolve();
+    }),
+    replace: vi.fn(() => Promise.resolve()),
+    pushPage: vi.fn(() => Promise.resolve()),
+  };
+  return nav;
+}
+
+describe('the system back action', () => {
+  it('pops a pushed page first, then leaves the app from the main frame', () => {
+    const lifecycle = new FakeAppLifecycle();
+    const nav = navigatorWith(1);
+    new BackNavigation(nav, lifecycle).attach();
+    lifecycle.pressBack();
+    expect([nav.pops, lifecycle.exits]).toEqual([1, 0]);
+    lifecycle.pressBack();
+    expect([nav.pops, lifecycle.exits]).toEqual([1, 1]);
+  });
+
+  it('asks the newest registered handler first and falls through when it declines', () => {
+    const lifecycle = new FakeAppLifecycle();
+    const nav = navigatorWith(1);
+    const back = new BackNavigation(nav, lifecycle);
+    back.attach();
+    const sheet = vi.fn(() => true);
+    const declining = vi.fn(() => false);
+    const removeSheet = back.register(sheet);
+    const removeDeclining = back.register(declining);
+    lifecycle.pressBack();
+    expect(declining).toHaveBeenCalledOnce();
+    expect(sheet).toHaveBeenCalledOnce();
+    expect(nav.pops).toBe(0);
+    removeDeclining();
+    removeSheet();
+    lifecycle.pressBack();
+    expect(nav.pops).toBe(1);
+  });
+
+  it('stops listening once detached', () => {
+    const lifecycle = new FakeAppLifecycle();
+    const detach = new BackNavigation(navigatorWith(0), lifecycle).attach();
+    detach();
+    lifecycle.pressBack();
+    expect(lifecycle.exits).toBe(0);
+  });
+});
+
+describe('going to the background', () => {
+  it.each<[PlayerStatus, number]>([
+    ['playing', 1],
+    ['paused', 0],
+    ['stopped', 0],
+    ['completed', 0],
+  ])('while %s pauses %i time(s) and never resumes', (status, pauses) => {
+    const lifecycle = new FakeAppLifecycle();
+    const player = new FakeAudioPlayer();
+    player.state = status;
+    pauseInBackground(lifecycle, player);
+    lifecycle.goToBackground();
+    expect(player.calls.filter((c) => c.name === 'pause')).toHaveLength(pauses);
+    expect(player.calls.filter((c) => c.name === 'resume')).toHaveLength(0);
+  });
+});

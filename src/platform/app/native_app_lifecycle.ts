@@ -1,0 +1,40 @@
+import { App } from '@capacitor/app';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { Subscription } from '../audio/definitions';
+import type { AppLifecycle } from './definitions';
+
+/** The Android back button and app state through the app plugin. */
+export class NativeAppLifecycle implements AppLifecycle {
+  constructor(private readonly app: Pick<typeof App, 'addListener' | 'exitApp'> = App) {}
+
+  onBackButton(listener: () => void): Subscription {
+    // Registering a listener turns off the web view's own history walk, so the app decides.
+    return this.#listen(this.app.addListener('backButton', () => listener()));
+  }
+
+  onPause(listener: () => void): Subscription {
+    return this.#listen(
+      this.app.addListener('appStateChange', (state) => {
+        if (!state.isActive) listener();
+      }),
+    );
+  }
+
+  exitApp(): Promise<void> {
+    return this.app.exitApp();
+  }
+
+  #listen(handle: Promise<PluginListenerHandle>): Subscription {
+    let cancelled = false;
+    void handle.then((h) => {
+      if (cancelled) void h.remove();
+    });
+    return {
+      cancel: () => {
+        if (cancelled) return;
+        cancelled = true;
+        void handle.then((h) => h.remove());
+      },
+    };
+  }
+}

@@ -1,0 +1,21 @@
+import type { Subscription } from '../audio/definitions';
+import type { AppLifecycle } from './definitions';
+
+export class WebAppLifecycle implements AppLifecycle {
+  onBackButton(): Subscription {
+    // A browser's back button moves through history, which the router already follows.
+    return { cancel: () => {} };
+  }
+
+  onPause(listener: () => void): Subscription {
+    const handler = (): void => {
+      if (document.visibilityState === 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', handler);
+    return { cancel: () => document.removeEventListener('visibilitychange', handler) };
+  }
+
+  exitApp(): Promise<void> {
+    return Promise.resolve();
+  }
+}

@@ -1,7 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
 
-const port = Number(process.env.E2E_PORT ?? 4317);
+// Each run builds into and serves from its own folder and port, so runs side by side never
+// serve each other's half-written builds. Workers inherit the values chosen by the main process.
+process.env.E2E_PORT ??= String(4400 + (process.pid % 1000));
+process.env.E2E_OUT_DIR ??= `node_modules/.cache/e2e-build-${process.env.E2E_PORT}`;
+const port = Number(process.env.E2E_PORT);
+const outDir = process.env.E2E_OUT_DIR;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +23,7 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: `npm run build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -24,6 +24,8 @@ export interface AudioPlayer {
    * cannot be loaded, leaving the player as it was.
    */
   play(path: string): Promise<void>;
+  /** A hint that these clips will be played soon: load them ahead. Never fails. */
+  warmUp(paths: readonly string[]): void;
   /** Resumes the current source; resolves once playback has resumed. */
   resume(): Promise<void>;
   pause(): Promise<void>;

@@ -31,6 +31,12 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.autoAnswer = options.autoAnswer ?? false;
   }
 
+  readonly warmedUp: string[] = [];
+
+  warmUp(paths: readonly string[]): void {
+    this.warmedUp.push(...paths);
+  }
+
   play(path: string): Promise<void> {
     const call = deferred<void>();
     this.plays.push({ path, call });

@@ -32,6 +32,10 @@ export class WebAudioPlayer implements AudioPlayer {
     return this.#state;
   }
 
+  warmUp(paths: readonly string[]): void {
+    for (const path of paths) this.#elementFor(path);
+  }
+
   play(path: string): Promise<void> {
     if (this.#state === 'disposed') return Promise.reject(new Error('The player was disposed'));
     const el = this.#elementFor(path);

@@ -1,0 +1,236 @@
+import { Duration } from '../../core/util/duration';
+import type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
+import { Emitter } from './emitter';
+import { assetUrl } from './web_audio_player';
+
+const POSITION_INTERVAL_MS = 100;
+
+interface Playing {
+  source: AudioBufferSourceNode;
+  /** Context time at which offset 0 of the clip would have played. */
+  startedAt: number;
+}
+
+/**
+ * The audio player on the Web Audio API. Clips are fetched and decoded once, ahead of use
+ * where possible, so a tap only has to start a buffer source: no media pipeline to spin up.
+ */
+export class BufferedAudioPlayer implements AudioPlayer {
+  #state: PlayerStatus = 'stopped';
+  #context: AudioContext | null = null;
+  #buffer: AudioBuffer | null = null;
+  #playing: Playing | null = null;
+  /** Position in seconds while not playing. */
+  #offset = 0;
+  #timer: ReturnType<typeof setInterval> | null = null;
+  readonly #buffers = new Map<string, Promise<AudioBuffer>>();
+  readonly #stateChanges = new Emitter<PlayerStatus>();
+  readonly #durationChanges = new Emitter<Duration>();
+  readonly #positionChanges = new Emitter<Duration>();
+  readonly #completions = new Emitter<void>();
+
+  constructor(
+    private readonly createContext: () => AudioContext = () => new AudioContext({ latencyHint: 'interactive' }),
+    private readonly resolveUrl: (path: string) => string = (p) => assetUrl(p),
+    private readonly fetchBytes: (url: string) => Promise<ArrayBuffer> = defaultFetch,
+  ) {}
+
+  get state(): PlayerStatus {
+    return this.#state;
+  }
+
+  /** Fetches and decodes clips ahead of their first play. Failures are forgotten, not reported. */
+  warmUp(paths: readonly string[]): void {
+    for (const path of paths) this.#load(path).catch(() => {});
+  }
+
+  async play(path: string): Promise<void> {
+    if (this.#state === 'disposed') throw new Error('The player was disposed');
+    const context = this.#ctx();
+    // Resuming inside the tap keeps the user activation that lets audio start.
+    const resumed = context.state === 'suspended' ? context.resume() : Promise.resolve();
+    const buffer = await this.#load(path);
+    await resumed;
+    if ((this.#state as PlayerStatus) === 'disposed') throw new Error('The player was disposed');
+    const changed = this.#buffer !== buffer;
+    this.#buffer = buffer;
+    this.#startAt(0);
+    if (changed) this.#durationChanges.emit(durationOf(buffer));
+    this.#setState('playing');
+    this.#reportPosition();
+  }
+
+  async resume(): Promise<void> {
+    if (!this.#buffer || this.#state === 'disposed' || this.#playing) return;
+    const context = this.#ctx();
+    if (context.state === 'suspended') await context.resume();
+    const from = this.#state === 'completed' ? 0 : this.#offset;
+    this.#startAt(from);
+    this.#setState('playing');
+  }
+
+  pause(): Promise<void> {
+    if (this.#buffer && this.#state !== 'disposed') {
+      this.#offset = this.#positionSeconds();
+      this.#halt();
+      this.#setState('paused');
+      this.#reportPosition();
+    }
+    return Promise.resolve();
+  }
+
+  stop(): Promise<void> {
+    if (this.#state === 'disposed') return Promise.resolve();
+    this.#halt();
+    this.#offset = 0;
+    this.#setState('stopped');
+    if (this.#buffer) this.#reportPosition();
+    return Promise.resolve();
+  }
+
+  seek(position: Duration): Promise<void> {
+    const buffer = this.#buffer;
+    if (!buffer || this.#state === 'disposed') return Promise.resolve();
+    const to = Math.min(Math.max(0, position.inMicroseconds / 1_000_000), buffer.duration);
+    if (this.#playing) this.#startAt(to);
+    else this.#offset = to;
+    this.#reportPosition();
+    return Promise.resolve();
+  }
+
+  getDuration(): Promise<Duration | undefined> {
+    return Promise.resolve(this.#buffer ? durationOf(this.#buffer) : undefined);
+  }
+
+  getCurrentPosition(): Promise<Duration | undefined> {
+    return Promise.resolve(this.#buffer ? toDuration(this.#positionSeconds()) : undefined);
+  }
+
+  onPlayerStateChanged(listener: (status: PlayerStatus) => void): Subscription {
+    return this.#stateChanges.subscribe(listener);
+  }
+
+  onDurationChanged(listener: (duration: Duration) => void): Subscription {
+    return this.#durationChanges.subscribe(listener);
+  }
+
+  onPositionChanged(listener: (position: Duration) => void): Subscription {
+    return this.#positionChanges.subscribe(listener);
+  }
+
+  onPlayerComplete(listener: () => void): Subscription {
+    return this.#completions.subscribe(() => listener());
+  }
+
+  async dispose(): Promise<void> {
+    if (this.#state === 'disposed') return;
+    this.#halt();
+    this.#setState('disposed');
+    this.#buffer = null;
+    this.#buffers.clear();
+    this.#stateChanges.clear();
+    this.#durationChanges.clear();
+    this.#positionChanges.clear();
+    this.#completions.clear();
+    await this.#context?.close();
+  }
+
+  #ctx(): AudioContext {
+    return (this.#context ??= this.createContext());
+  }
+
+  #load(path: string): Promise<AudioBuffer> {
+    let buffer = this.#buffers.get(path);
+    if (!buffer) {
+      const context = this.#ctx();
+      buffer = this.fetchBytes(this.resolveUrl(path)).then((bytes) => context.decodeAudioData(bytes));
+      this.#buffers.set(path, buffer);
+      // A clip that failed to load is tried afresh next time.
+      buffer.catch(() => {
+        if (this.#buffers.get(path) === buffer) this.#buffers.delete(path);
+      });
+    }
+    return buffer;
+  }
+
+  #startAt(offset: number): void {
+    const context = this.#ctx();
+    const buffer = this.#buffer;
+    if (!buffer) return;
+    this.#halt();
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    source.connect(context.destination);
+    const playing: Playing = { source, startedAt: context.currentTime - offset };
+    source.onended = () => {
+      // Only a source that ran out by itself completes; halted ones were detached first.
+      if (this.#playing !== playing) return;
+      this.#playing = null;
+      this.#offset = buffer.duration;
+      this.#reportPosition();
+      this.#setState('completed');
+      this.#completions.emit();
+    };
+    this.#playing = playing;
+    source.start(0, offset);
+  }
+
+  #halt(): void {
+    const playing = this.#playing;
+    if (!playing) return;
+    this.#playing = null;
+    playing.source.onended = null;
+    try {
+      playing.source.stop();
+    } catch {
+      // Already stopped.
+    }
+    playing.source.disconnect();
+  }
+
+  #positionSeconds(): number {
+    const buffer = this.#buffer;
+    if (!buffer) return 0;
+    if (!this.#playing) return this.#offset;
+    const elapsed = this.#ctx().currentTime - this.#playing.startedAt;
+    return Math.min(Math.max(0, elapsed), buffer.duration);
+  }
+
+  #setState(state: PlayerStatus): void {
+    if (this.#state === 'disposed') return;
+    const changed = this.#state !== state;
+    this.#state = state;
+    if (state === 'playing') this.#startTimer();
+    else this.#stopTimer();
+    if (changed) this.#stateChanges.emit(state);
+  }
+
+  #startTimer(): void {
+    if (this.#timer !== null) return;
+    this.#timer = setInterval(() => this.#reportPosition(), POSITION_INTERVAL_MS);
+  }
+
+  #stopTimer(): void {
+    if (this.#timer === null) return;
+    clearInterval(this.#timer);
+    this.#timer = null;
+  }
+
+  #reportPosition(): void {
+    if (this.#buffer) this.#positionChanges.emit(toDuration(this.#positionSeconds()));
+  }
+}
+
+async function defaultFetch(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
+  return response.arrayBuffer();
+}
+
+function toDuration(seconds: number): Duration {
+  return Duration.fromMilliseconds(Math.round(seconds * 1000));
+}
+
+function durationOf(buffer: AudioBuffer): Duration {
+  return toDuration(buffer.duration);
+}

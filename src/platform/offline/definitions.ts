@@ -1,0 +1,9 @@
+/** Keeps the app and its clips available offline, and brings in new versions. */
+export interface OfflineSupport {
+  /**
+   * Starts offline support. A version that was downloaded during an earlier visit takes over
+   * now, at launch (the page reloads once); one downloaded during this visit waits for the next
+   * launch, so a visit never mixes two versions.
+   */
+  start(): Promise<void>;
+}

@@ -6,7 +6,9 @@ import { BackNavigation } from './core/router/back_navigation';
 import { pauseInBackground } from './core/service/background_pause';
 import { ServiceLocator } from './core/service/service_locator';
 import { MyApp } from './my_app';
+import { buildSounds } from './features/ui/views/scaffold/routes/home/sound_data';
 import { createAppLifecycle } from './platform/app';
+import { createOfflineSupport } from './platform/offline';
 import './styles.css';
 
 /** The UI binding: the element the app renders into, once the document is ready. */
@@ -27,6 +29,15 @@ export async function main(): Promise<void> {
   back.attach();
   pauseInBackground(lifecycle, AppCubits.getPlayerCubit().player);
   createRoot(rootElement).render(<MyApp router={router} back={back} />);
+  afterFirstFrame(() => {
+    // Clips are loaded once the first frame is up, so that the first tap already finds them ready.
+    AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
+    createOfflineSupport().start().catch(() => {});
+  });
+}
+
+function afterFirstFrame(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,90 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { loadEnv } from 'vite';
+
+// Checks what ships: the web build this run made and serves, and the Android project's settings.
+const root = process.cwd();
+const outDir = join(root, process.env.E2E_OUT_DIR ?? 'dist');
+const env = loadEnv('production', root, 'VITE_');
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const textFiles = (): { path: string; text: string }[] =>
+  filesUnder(outDir)
+    .filter((p) => /\.(js|css|html|json|webmanifest|txt)$/.test(p))
+    .map((path) => ({ path: relative(outDir, path), text: readFileSync(path, 'utf8') }));
+
+const keyPatterns: [string, RegExp][] = [
+  ['Google API key', /AIza[0-9A-Za-z_-]{35}/g],
+  ['private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----/g],
+  ['AWS access key', /\bAKIA[0-9A-Z]{16}\b/g],
+  ['Stripe secret key', /\bsk_live_[0-9A-Za-z]{16,}/g],
+  ['GitHub token', /\bgh[pousr]_[0-9A-Za-z]{36,}\b/g],
+  ['Slack token', /\bxox[abprs]-[0-9A-Za-z-]{10,}/g],
+];
+
+test('the built files hold no key but the configured public client key', () => {
+  const publicKey = env.VITE_FIREBASE_API_KEY;
+  expect(publicKey).toMatch(/^AIza/);
+  const found = textFiles().flatMap(({ path, text }) =>
+    keyPatterns.flatMap(([kind, pattern]) =>
+      [...text.matchAll(pattern)].map((m) => m[0]).filter((k) => k !== publicKey).map((k) => `${path}: ${kind} ${k}`),
+    ),
+  );
+  expect(found).toEqual([]);
+});
+
+test('the built files load nothing over cleartext and ship no source maps', () => {
+  const files = textFiles();
+  // XML namespaces are names, and the router parses paths against a bare "http://localhost"
+  // base: neither is ever fetched.
+  const cleartext = files.flatMap(({ path, text }) =>
+    [...text.matchAll(/http:\/\/[^\s"'`)<>]+/g)]
+      .map((m) => m[0])
+      .filter((url) => !/^http:\/\/www\.w3\.org\//.test(url) && url !== 'http://localhost')
+      .map((url) => `${path}: ${url}`),
+  );
+  expect(cleartext).toEqual([]);
+  expect(filesUnder(outDir).filter((p) => p.endsWith('.map'))).toEqual([]);
+  for (const name of ['VITE_PRIVACY_URL', 'VITE_IMPRINT_URL', 'VITE_DISCORD_URL']) {
+    expect(env[name], name).toMatch(/^https:\/\/[^/]+\/$/);
+  }
+});
+
+test('the Android app allows no cleartext traffic, no web debugging in release and no wide backup', () => {
+  const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const network = readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
+  const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
+  const capacitor = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');
+  const rules = ['backup_rules.xml', 'data_extraction_rules.xml'].map((f) =>
+    readFileSync(join(root, 'android/app/src/main/res/xml', f), 'utf8'),
+  );
+
+  expect(manifest).toContain('android:usesCleartextTraffic="false"');
+  expect(manifest).not.toMatch(/android:debuggable="true"/);
+  expect(network).toContain('cleartextTrafficPermitted="false"');
+  expect(network).not.toContain('cleartextTrafficPermitted="true"');
+  expect(gradle).toMatch(/release \{\s*debuggable false/);
+  expect(capacitor).toMatch(/webContentsDebuggingEnabled: false/);
+  expect(capacitor).not.toMatch(/cleartext: true/);
+  expect([...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]).sort()).toEqual([
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.INTERNET',
+  ]);
+  for (const xml of rules) {
+    expect([...xml.matchAll(/<include [^>]*path="([^"]+)"/g)].map((m) => m[1])).toEqual(
+      expect.arrayContaining(['CapacitorStorage.xml']),
+    );
+    expect(xml).not.toMatch(/<include domain="(root|file|database|external)"/);
+    expect(new Set([...xml.matchAll(/<include [^>]*path="([^"]+)"/g)].map((m) => m[1]))).toEqual(
+      new Set(['CapacitorStorage.xml']),
+    );
+  }
+  expect(manifest).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/);
+});

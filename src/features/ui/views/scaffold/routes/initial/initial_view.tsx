@@ -1,11 +1,58 @@
-import { useEffect, type ReactNode } from 'react';
-import { HomeRoute } from '../../../../../../core/router/app_router.gr';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBackHandler } from '../../../../../../core/router/back_navigation';
 import { useAppNavigator } from '../../../../../../core/router/router_context';
+import { AGE_SHEET_TITLE_ID, _InitialViewState } from './initial_view_state';
 
+/**
+ * The first screen of every start: a loading spinner while the start-up
+ * sequence runs, with the age sheet over it on a first launch.
+ */
 export function InitialView(): ReactNode {
   const navigator = useAppNavigator();
+  const mounted = useRef(false);
+  const [state] = useState(() => new _InitialViewState({ mounted, navigator }));
+  const sheet = useSyncExternalStore(state.subscribe, state.getSheet, state.getSheet);
+
   useEffect(() => {
-    void navigator.replace(HomeRoute);
-  }, [navigator]);
-  return <div role="progressbar" aria-label="Loading" />;
+    mounted.current = true;
+    state._scheduleStartUp();
+    return () => {
+      mounted.current = false;
+    };
+  }, [state]);
+
+  // The system back action closes the sheet like a tap beside it: the age is asked again.
+  useBackHandler(sheet.open, () => {
+    state._dismissAgeSheet();
+    return true;
+  });
+
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading" />
+      {sheet.requested && (
+        <SwipeableDrawer
+          anchor="bottom"
+          open={sheet.open}
+          onClose={state._dismissAgeSheet}
+          onOpen={() => {}}
+          disableSwipeToOpen
+          disableDiscovery
+          slotProps={{
+            paper: {
+              role: 'dialog',
+              'aria-modal': true,
+              'aria-labelledby': AGE_SHEET_TITLE_ID,
+              sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+            },
+          }}
+        >
+          {state._buildAgeBottomSheet()}
+        </SwipeableDrawer>
+      )}
+    </Box>
+  );
 }

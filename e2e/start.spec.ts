@@ -1,0 +1,215 @@
+import { test, expect, type Locator, type Page } from '@playwright/test';
+import type { AdsInspection } from '../src/platform/ads';
+
+const ADULT = { maxAdContentRating: 'MA', tagForChildDirectedTreatment: 0, tagForUnderAgeOfConsent: 0 };
+const MINOR = { maxAdContentRating: 'G', tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1 };
+
+/** Everything the page writes to the console, and every uncaught error. */
+function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    // The browser's own request for a site icon that the app does not ship is not the app's output.
+    if (message.location().url.endsWith('/favicon.ico')) return;
+    lines.push(message.text());
+  });
+  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
+  return lines;
+}
+
+function ads(page: Page): Promise<AdsInspection | null> {
+  return page.evaluate(() => window.__quonkle?.ads?.() ?? null);
+}
+
+/** Waits until the start-up has handed its request configuration to the ads SDK. */
+async function configured(page: Page): Promise<AdsInspection> {
+  await expect.poll(async () => (await ads(page))?.requestConfiguration ?? null).not.toBeNull();
+  return (await ads(page)) as AdsInspection;
+}
+
+// While the consent form is up, the page under it is hidden from assistive technology, as under any modal.
+const soundBoard = (page: Page): Locator =>
+  page.getByRole('heading', { name: 'Quonkle Soundboard', includeHidden: true });
+const ageSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Age Selection' });
+const consentForm = (page: Page): Locator => page.getByRole('dialog', { name: 'Your choice about ads' });
+
+async function openAgeSheet(page: Page): Promise<{ sheet: Locator; wheel: Locator }> {
+  await page.goto('/');
+  const sheet = ageSheet(page);
+  await expect(sheet).toBeVisible();
+  const wheel = sheet.getByRole('listbox', { name: 'Age' });
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('0');
+  return { sheet, wheel };
+}
+
+/** Drags the wheel up by `items` rows, with the finger, in steps. */
+async function dragWheelUp(page: Page, wheel: Locator, items: number): Promise<void> {
+  const box = await wheel.boundingBox();
+  if (!box) throw new Error('The wheel is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 10;
+  const distance = items * 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y - (distance * step) / 8 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// The offline cache's worker is not what these tests are about: an empty worker stands in for it,
+// so that its caching and its own messages stay out of the start-up under test.
+test.beforeEach(async ({ context }) => {
+  await context.route('**/sw.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+});
+
+test.describe('inside the consent region', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  test('a minor: the spinner, the age sheet at 0, Confirm, the sound board; no consent form, no console output', async ({
+    page,
+  }) => {
+    const lines = captureConsole(page);
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeAttached();
+    const sheet = ageSheet(page);
+    await expect(sheet.getByRole('heading', { name: 'Age Selection' })).toBeVisible();
+    await expect(
+      sheet.getByText(
+        'To continue using this app, please confirm your age. This helps us provide age-appropriate content and comply with legal requirements.',
+      ),
+    ).toBeVisible();
+    const wheel = sheet.getByRole('listbox', { name: 'Age' });
+    await expect(wheel.getByRole('option')).toHaveCount(101);
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('0');
+    await page.screenshot({ path: 'e2e/screenshots/age_sheet.png', animations: 'disabled' });
+
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(soundBoard(page)).toBeVisible();
+    await expect(ageSheet(page)).toHaveCount(0);
+    const seen = await configured(page);
+    expect(seen.requestConfiguration).toEqual(MINOR);
+    await expect(consentForm(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.adult'))).toBe('false');
+    expect(lines).toEqual([]);
+  });
+
+  test('an adult who consents: the form over the sound board, "==CONSENT", the ads SDK started; a reload skips both', async ({
+    page,
+  }) => {
+    const lines = captureConsole(page);
+    const { sheet, wheel } = await openAgeSheet(page);
+    await dragWheelUp(page, wheel, 9);
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('9');
+    await dragWheelUp(page, wheel, 9);
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('18');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+
+    await expect(soundBoard(page)).toBeVisible();
+    const form = consentForm(page);
+    await expect(form).toBeVisible();
+    expect((await configured(page)).requestConfiguration).toEqual(ADULT);
+    expect((await ads(page))?.initialized).toBe(false);
+    await page.screenshot({ path: 'e2e/screenshots/consent_form.png', animations: 'disabled' });
+
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(async () => (await ads(page))?.initializeCalls).toBe(1);
+    expect(lines).toEqual(['==CONSENT']);
+
+    lines.length = 0;
+    await page.reload();
+    await expect(soundBoard(page)).toBeVisible();
+    await expect(ageSheet(page)).toHaveCount(0);
+    await expect.poll(() => lines).toEqual(['==CONSENT']);
+    await expect(consentForm(page)).toHaveCount(0);
+    const again = await ads(page);
+    expect(again?.requestConfiguration).toEqual(ADULT);
+    expect(again?.initializeCalls).toBe(1);
+  });
+
+  test('an adult who refuses: no ads SDK, now or after a reload, and the form is not asked again', async ({ page }) => {
+    const lines = captureConsole(page);
+    const { sheet, wheel } = await openAgeSheet(page);
+    await wheel.focus();
+    await page.keyboard.press('End');
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('100');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+
+    const form = consentForm(page);
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(form).toHaveCount(0);
+    await expect.poll(() => lines).toEqual(['==CONSENT']);
+    expect(await ads(page)).toMatchObject({ requestConfiguration: ADULT, initialized: false, initializeCalls: 0 });
+
+    lines.length = 0;
+    await page.reload();
+    await expect(soundBoard(page)).toBeVisible();
+    await expect.poll(() => lines).toEqual(['==CONSENT']);
+    await expect(consentForm(page)).toHaveCount(0);
+    expect(await ads(page)).toMatchObject({ requestConfiguration: ADULT, initialized: false });
+  });
+
+  test('the sheet closed without Confirm asks again, and nothing is stored', async ({ page }) => {
+    const { sheet } = await openAgeSheet(page);
+    // A tap on the dimmed page above the sheet.
+    await page.mouse.click(200, 60);
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.adult'))).toBeNull();
+    expect(await ads(page)).toBeNull();
+  });
+
+  test('a consent error is written as one "CODE: MESSAGE" line after "==CONSENT"', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.adult', 'true');
+      // Storage that refuses the consent platform's record, as a full or locked-down store would.
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string): void {
+        if (key.startsWith('quonkle.consent')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    const lines = captureConsole(page);
+    await page.goto('/');
+    await expect(soundBoard(page)).toBeVisible();
+    await expect.poll(() => lines).toEqual(['==CONSENT', '1: Consent information could not be stored on this device.']);
+    await expect(consentForm(page)).toHaveCount(0);
+    expect(await ads(page)).toMatchObject({ requestConfiguration: ADULT, initialized: false });
+  });
+});
+
+test.describe('outside the consent region', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('an adult chosen with the mouse wheel: no form, "==CONSENT", the ads SDK started', async ({ page }) => {
+    const lines = captureConsole(page);
+    const { sheet, wheel } = await openAgeSheet(page);
+    await wheel.hover();
+    for (let i = 0; i < 21; i++) await page.mouse.wheel(0, 100);
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('21');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(soundBoard(page)).toBeVisible();
+    await expect.poll(async () => (await ads(page))?.initializeCalls).toBe(1);
+    expect((await ads(page))?.requestConfiguration).toEqual(ADULT);
+    await expect(consentForm(page)).toHaveCount(0);
+    expect(lines).toEqual(['==CONSENT']);
+  });
+
+  test('a stored minor goes straight to the sound board on a reload, with nothing printed', async ({ page }) => {
+    const lines = captureConsole(page);
+    const { sheet } = await openAgeSheet(page);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(soundBoard(page)).toBeVisible();
+    await page.reload();
+    await expect(soundBoard(page)).toBeVisible();
+    await expect(ageSheet(page)).toHaveCount(0);
+    expect((await configured(page)).requestConfiguration).toEqual(MINOR);
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,108 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConsentPlatformForTesting } from '../../platform/consent';
+import type { ConsentPlatform } from '../../platform/consent';
+import { FakeConsentPlatform } from '../../platform/consent/fake_consent_platform';
+import { ConsentManager } from './consent_manager';
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+let platform: FakeConsentPlatform;
+
+beforeEach(() => {
+  platform = new FakeConsentPlatform();
+  setConsentPlatformForTesting(platform);
+});
+
+afterEach(() => setConsentPlatformForTesting(null));
+
+describe('ConsentManager.gatherConsent', () => {
+  it('sends fresh parameters with no under-age tag and empty debug settings, and returns before any answer', () => {
+    const manager = new ConsentManager();
+    const done = vi.fn();
+    manager.gatherConsent(done);
+    manager.gatherConsent(done);
+    const [first, second] = platform.updates;
+    expect(first?.params).toStrictEqual({ consentDebugSettings: {} });
+    expect(first?.params).not.toHaveProperty('tagForUnderAgeOfConsent');
+    expect(second?.params).not.toBe(first?.params);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('after a successful update asks for the form, and completes with nothing when no form was needed', async () => {
+    const done = vi.fn();
+    new ConsentManager().gatherConsent(done);
+    expect(platform.forms).toHaveLength(0);
+    platform.updates[0]?.succeed();
+    expect(platform.forms).toHaveLength(1);
+    expect(done).not.toHaveBeenCalled();
+    platform.forms[0]?.dismiss();
+    await settle();
+    expect(done.mock.calls).toEqual([[undefined]]);
+  });
+
+  it('a failed update never asks for the form and completes with the update’s error', async () => {
+    const done = vi.fn();
+    new ConsentManager().gatherConsent(done);
+    platform.updates[0]?.fail({ errorCode: 2, message: 'offline' });
+    await settle();
+    expect(platform.forms).toHaveLength(0);
+    expect(done.mock.calls).toEqual([[{ errorCode: 2, message: 'offline' }]]);
+  });
+
+  it('a failed form step completes with the form’s error', async () => {
+    const done = vi.fn();
+    new ConsentManager().gatherConsent(done);
+    platform.updates[0]?.succeed();
+    platform.forms[0]?.dismiss({ errorCode: 1, message: 'form failed' });
+    await settle();
+    expect(done.mock.calls).toEqual([[{ errorCode: 1, message: 'form failed' }]]);
+  });
+
+  it('never calls back inside the call, even when the platform answers at once', async () => {
+    const eager: ConsentPlatform = {
+      requestConsentInfoUpdate: (_params, onSuccess) => onSuccess(),
+      loadAndShowConsentFormIfRequired: (onDismissed) => onDismissed(undefined),
+      canRequestAds: () => Promise.resolve(true),
+      getConsentStatus: () => Promise.resolve('notRequired'),
+    };
+    setConsentPlatformForTesting(eager);
+    const done = vi.fn();
+    new ConsentManager().gatherConsent(done);
+    expect(done).not.toHaveBeenCalled();
+    await settle();
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('completes once even when the platform reports twice', async () => {
+    const done = vi.fn();
+    new ConsentManager().gatherConsent(done);
+    platform.updates[0]?.fail({ errorCode: 2, message: 'offline' });
+    platform.updates[0]?.fail({ errorCode: 2, message: 'offline' });
+    await settle();
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each(['update', 'form'] as const)('a platform %s call that breaks down ends gathering silently', async (step) => {
+    platform.breakDown = step;
+    const done = vi.fn();
+    const manager = new ConsentManager();
+    expect(() => manager.gatherConsent(done)).not.toThrow();
+    platform.updates[0]?.succeed();
+    await settle();
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('ConsentManager.canRequestAds', () => {
+  it.each([true, false])('passes the platform’s answer %s on unchanged and refreshes nothing', async (answer) => {
+    platform.defaultCanRequestAds = { kind: 'value', value: answer };
+    expect(await new ConsentManager().canRequestAds()).toBe(answer);
+    expect(platform.updates).toHaveLength(0);
+    expect(platform.forms).toHaveLength(0);
+  });
+
+  it('fails when the query breaks down', async () => {
+    platform.defaultCanRequestAds = { kind: 'fail', error: new Error('query failed') };
+    await expect(new ConsentManager().canRequestAds()).rejects.toThrow('query failed');
+  });
+});

@@ -1,0 +1,30 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AgeWheelSlot, resetAgeWheelForTesting } from './age_wheel_slot';
+
+beforeEach(() => resetAgeWheelForTesting());
+
+describe('AgeWheelSlot', () => {
+  it('shows the wheel once its code has loaded', async () => {
+    render(<AgeWheelSlot initialAge={4} onAgeChanged={() => {}} />);
+    const wheel = await screen.findByRole('listbox', { name: 'Age' });
+    expect(within(wheel).getByRole('option', { selected: true })).toHaveTextContent('4');
+  });
+
+  it('falls back to the platform’s list of ages when the wheel cannot be loaded, and tries again next time', async () => {
+    const user = userEvent.setup();
+    const onAgeChanged = vi.fn();
+    const failing = (): Promise<never> => Promise.reject(new Error('chunk failed'));
+    const { unmount } = render(<AgeWheelSlot initialAge={0} onAgeChanged={onAgeChanged} load={failing} />);
+    const list = await screen.findByRole('combobox', { name: 'Age' });
+    expect(within(list).getAllByRole('option')).toHaveLength(101);
+    await user.selectOptions(list, '30');
+    expect(onAgeChanged).toHaveBeenCalledWith(30);
+    unmount();
+
+    render(<AgeWheelSlot initialAge={30} onAgeChanged={onAgeChanged} />);
+    const wheel = await screen.findByRole('listbox', { name: 'Age' });
+    expect(within(wheel).getByRole('option', { selected: true })).toHaveTextContent('30');
+  });
+});

@@ -1,0 +1,165 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeRoute } from '../../../../../../core/router/app_router.gr';
+import { BackNavigation, BackNavigationContext } from '../../../../../../core/router/back_navigation';
+import { AppNavigatorContext, type AppNavigator } from '../../../../../../core/router/router_context';
+import { setMobileAdsForTesting } from '../../../../../../platform/ads';
+import { FakeMobileAds } from '../../../../../../platform/ads/fake_mobile_ads';
+import { FakeAppLifecycle } from '../../../../../../platform/app/fake_app_lifecycle';
+import { setConsentPlatformForTesting } from '../../../../../../platform/consent';
+import { FakeConsentPlatform } from '../../../../../../platform/consent/fake_consent_platform';
+import { setPreferencesForTesting } from '../../../../../../platform/preferences';
+import { FakePreferences } from '../../../../../../platform/preferences/fake_preferences';
+import { InitialView } from './initial_view';
+import { MINOR_CONFIGURATION, setStartUpTimingForTesting } from './initial_view_state';
+import { ManualTiming } from './test_timing';
+
+let prefs: FakePreferences;
+let ads: FakeMobileAds;
+let timing: ManualTiming;
+let lifecycle: FakeAppLifecycle;
+let navigator: AppNavigator & { replace: ReturnType<typeof vi.fn> };
+
+beforeEach(() => {
+  prefs = new FakePreferences();
+  ads = new FakeMobileAds();
+  timing = new ManualTiming();
+  lifecycle = new FakeAppLifecycle();
+  navigator = {
+    replace: vi.fn(() => Promise.resolve()),
+    pushPage: () => Promise.resolve(),
+    pop: () => Promise.resolve(),
+    canPop: false,
+  };
+  setPreferencesForTesting(prefs);
+  setMobileAdsForTesting(ads);
+  setConsentPlatformForTesting(new FakeConsentPlatform());
+  setStartUpTimingForTesting(timing);
+});
+
+afterEach(() => {
+  setPreferencesForTesting(null);
+  setMobileAdsForTesting(null);
+  setConsentPlatformForTesting(null);
+  setStartUpTimingForTesting(null);
+});
+
+async function showStartScreen(): Promise<void> {
+  const back = new BackNavigation(navigator, lifecycle);
+  back.attach();
+  render(
+    <AppNavigatorContext.Provider value={navigator}>
+      <BackNavigationContext.Provider value={back}>
+        <InitialView />
+      </BackNavigationContext.Provider>
+    </AppNavigatorContext.Provider>,
+  );
+  await act(() => timing.drawFrame());
+}
+
+async function openSheet(): Promise<HTMLElement> {
+  await showStartScreen();
+  return screen.findByRole('dialog', { name: 'Age Selection' });
+}
+
+const wentHome = (): boolean => navigator.replace.mock.calls.some(([route]) => route === HomeRoute);
+const writes = (): unknown[] => prefs.calls.filter((c) => c.op === 'setBool').map((c) => c.value);
+
+describe('InitialView', () => {
+  it('shows a lone loading spinner until its first frame has been drawn', () => {
+    const back = new BackNavigation(navigator, lifecycle);
+    render(
+      <AppNavigatorContext.Provider value={navigator}>
+        <BackNavigationContext.Provider value={back}>
+          <InitialView />
+        </BackNavigationContext.Provider>
+      </AppNavigatorContext.Provider>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading')).not.toBeInTheDocument();
+    expect(prefs.calls).toHaveLength(0);
+  });
+
+  it('asks the age in a sheet: title, explanation, a wheel at 0 and Confirm', async () => {
+    const sheet = await openSheet();
+    expect(within(sheet).getByRole('heading', { name: 'Age Selection' })).toBeInTheDocument();
+    expect(
+      within(sheet).getByText(
+        'To continue using this app, please confirm your age. This helps us provide age-appropriate content and comply with legal requirements.',
+      ),
+    ).toBeInTheDocument();
+    const wheel = await within(sheet).findByRole('listbox', { name: 'Age' });
+    expect(within(wheel).getByRole('option', { selected: true })).toHaveTextContent(/^0$/);
+    expect(within(sheet).getByRole('button', { name: 'Confirm' })).toBeEnabled();
+  });
+
+  it('has a wheel of exactly 101 ages, 0 first and 100 last', async () => {
+    const sheet = await openSheet();
+    const options = within(await within(sheet).findByRole('listbox', { name: 'Age' })).getAllByRole('option');
+    expect(options.map((o) => o.textContent)).toEqual(Array.from({ length: 101 }, (_, i) => String(i)));
+  });
+
+  it.each([
+    [0, false],
+    [17, false],
+    [18, true],
+    [100, true],
+  ])('Confirm at %i stores adult=%s and moves on to the sound board', async (age, adult) => {
+    const user = userEvent.setup();
+    const sheet = await openSheet();
+    const wheel = await within(sheet).findByRole('listbox', { name: 'Age' });
+    if (age !== 0) await user.click(within(wheel).getByRole('option', { name: String(age) }));
+    expect(within(wheel).getByRole('option', { selected: true })).toHaveTextContent(new RegExp(`^${age}$`));
+    await user.click(within(sheet).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(wentHome()).toBe(true));
+    expect(writes()).toEqual([adult]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  });
+
+  it('moving the wheel stores nothing; only Confirm does', async () => {
+    const user = userEvent.setup();
+    const sheet = await openSheet();
+    const wheel = await within(sheet).findByRole('listbox', { name: 'Age' });
+    await user.click(within(wheel).getByRole('option', { name: '30' }));
+    wheel.focus();
+    await user.keyboard('{ArrowDown}{ArrowDown}');
+    expect(writes()).toEqual([]);
+    await user.click(within(sheet).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(writes()).toEqual([true]));
+  });
+
+  it.each([
+    ['Escape', async (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')],
+    ['the system back action', async () => lifecycle.pressBack()],
+  ])('closed with %s, the sheet asks again, at the age chosen so far', async (_name, close) => {
+    const user = userEvent.setup();
+    const sheet = await openSheet();
+    const wheel = await within(sheet).findByRole('listbox', { name: 'Age' });
+    await user.click(within(wheel).getByRole('option', { name: '25' }));
+    await close(user);
+    await waitFor(() => expect(prefs.calls.filter((c) => c.op === 'getBool')).toHaveLength(1));
+    const again = await screen.findByRole('dialog', { name: 'Age Selection' });
+    await waitFor(() => expect(within(again).getByRole('option', { selected: true })).toHaveTextContent(/^25$/));
+    expect(wentHome()).toBe(false);
+    expect(ads.configurations).toHaveLength(0);
+  });
+
+  it('skips the sheet when an answer is stored', async () => {
+    prefs.values.set('adult', false);
+    await showStartScreen();
+    await waitFor(() => expect(wentHome()).toBe(true));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(ads.configurations.map((c) => c.configuration)).toEqual([MINOR_CONFIGURATION]);
+  });
+
+  it('a store that keeps failing ends on the sound board, not on the spinner', async () => {
+    const fail = { kind: 'fail', error: new Error('store unavailable') } as const;
+    prefs.script('containsKey', fail, fail, fail);
+    await showStartScreen();
+    await act(() => timing.advance(10_000));
+    expect(wentHome()).toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,53 @@
+import type { MobileAds, RequestConfiguration } from './definitions';
+import { WebMobileAds } from './web_mobile_ads';
+
+export type {
+  InitializationStatus,
+  MaxAdContentRating,
+  MobileAds,
+  RequestConfiguration,
+  TagForChildDirectedTreatment,
+  TagForUnderAgeOfConsent,
+} from './definitions';
+
+/** What browser tests may read of the web layer: a copy, with no way to change it. */
+export interface AdsInspection {
+  readonly requestConfiguration: RequestConfiguration | null;
+  readonly initialized: boolean;
+  readonly initializeCalls: number;
+}
+
+declare global {
+  interface Window {
+    /** Read-only views of the browser stand-ins for platform SDKs. */
+    __quonkle?: { ads?: () => AdsInspection };
+  }
+}
+
+let web: WebMobileAds | null = null;
+let override: MobileAds | null = null;
+
+/** The app's ads SDK: the browser stand-in until a native adapter is added. */
+export function getMobileAds(): MobileAds {
+  if (override) return override;
+  if (!web) {
+    const ads = new WebMobileAds();
+    web = ads;
+    if (typeof window !== 'undefined') {
+      window.__quonkle = {
+        ...window.__quonkle,
+        ads: () => structuredClone({
+          requestConfiguration: ads.requestConfiguration,
+          initialized: ads.initialized,
+          initializeCalls: ads.initializeCalls,
+        }),
+      };
+    }
+  }
+  return web;
+}
+
+/** Tests swap in a double; null restores the real SDK. */
+export function setMobileAdsForTesting(ads: MobileAds | null): void {
+  override = ads;
+}

@@ -1,0 +1,193 @@
+import { deviceRegion, type ConsentRegion } from './consent_region';
+import {
+  FormErrorCode,
+  type ConsentPlatform,
+  type ConsentRequestParameters,
+  type ConsentStatus,
+  type FormError,
+} from './definitions';
+
+export type ConsentDecision = 'granted' | 'denied';
+
+/** The consent form: shows itself and resolves with the user's choice. */
+export type ShowConsentForm = () => Promise<ConsentDecision>;
+
+interface ConsentRecord {
+  readonly status: Exclude<ConsentStatus, 'unknown'>;
+  readonly decision?: ConsentDecision;
+}
+
+export interface WebConsentOptions {
+  /** Where the device is; by default judged from its time zone at each update. */
+  region?: ConsentRegion | (() => ConsentRegion);
+  /** Where the consent is kept across launches. */
+  storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  /** Loads the form; by default its own module, fetched on first need. */
+  loadForm?: () => Promise<ShowConsentForm>;
+}
+
+export const CONSENT_STORAGE_KEY = 'quonkle.consent.v1';
+
+/**
+ * The browser's consent platform. Consent is required in the consent region;
+ * there, ads may be requested only once the user has consented on the form.
+ * The status and the choice are kept in storage of their own, so a later
+ * launch starts from them and shows the form only while no choice is kept.
+ */
+export class WebConsentPlatform implements ConsentPlatform {
+  readonly #region: () => ConsentRegion;
+  readonly #storage: () => Pick<Storage, 'getItem' | 'setItem'>;
+  readonly #loadForm: () => Promise<ShowConsentForm>;
+  #record: ConsentRecord | null | undefined;
+  #updated = false;
+  #formShowing = false;
+
+  constructor(options: WebConsentOptions = {}) {
+    const region = options.region ?? deviceRegion;
+    this.#region = typeof region === 'function' ? region : () => region;
+    const storage = options.storage;
+    this.#storage = storage ? () => storage : () => window.localStorage;
+    this.#loadForm = options.loadForm ?? (async () => (await import('./consent_form')).showConsentForm);
+  }
+
+  requestConsentInfoUpdate(
+    params: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void {
+    later(() => {
+      const required = this.#isRequired(params);
+      const held = this.#held();
+      const record: ConsentRecord = !required
+        ? { status: 'notRequired', ...(held?.decision ? { decision: held.decision } : {}) }
+        : held?.decision
+          ? { status: 'obtained', decision: held.decision }
+          : { status: 'required' };
+      // A failed update leaves the information as it was.
+      const failure = this.#keep(record);
+      if (failure) {
+        onFailure(failure);
+        return;
+      }
+      this.#record = record;
+      this.#updated = true;
+      onSuccess();
+    });
+  }
+
+  loadAndShowConsentFormIfRequired(onDismissed: (error: FormError | undefined) => void): void {
+    if (!this.#updated) {
+      later(() =>
+        onDismissed({
+          errorCode: FormErrorCode.invalidOperation,
+          message: 'Consent information must be updated before the consent form is requested.',
+        }),
+      );
+      return;
+    }
+    if (this.#record?.status !== 'required') {
+      later(() => onDismissed(undefined));
+      return;
+    }
+    if (this.#formShowing) {
+      later(() =>
+        onDismissed({ errorCode: FormErrorCode.invalidOperation, message: 'A consent form is already being shown.' }),
+      );
+      return;
+    }
+    this.#formShowing = true;
+    void this.#showForm().then((error) => {
+      this.#formShowing = false;
+      onDismissed(error);
+    });
+  }
+
+  canRequestAds(): Promise<boolean> {
+    const record = this.#held();
+    return Promise.resolve(
+      record?.status === 'notRequired' || (record?.status === 'obtained' && record.decision === 'granted'),
+    );
+  }
+
+  getConsentStatus(): Promise<ConsentStatus> {
+    return Promise.resolve(this.#held()?.status ?? 'unknown');
+  }
+
+  async #showForm(): Promise<FormError | undefined> {
+    let show: ShowConsentForm;
+    try {
+      show = await this.#loadForm();
+    } catch {
+      return internal('The consent form could not be loaded.');
+    }
+    let decision: ConsentDecision;
+    try {
+      decision = await show();
+    } catch {
+      return internal('The consent form failed.');
+    }
+    // The choice holds for this run even when it cannot be kept for the next.
+    const record: ConsentRecord = { status: 'obtained', decision };
+    this.#record = record;
+    return this.#keep(record);
+  }
+
+  #isRequired(params: ConsentRequestParameters): boolean {
+    switch (params.consentDebugSettings?.debugGeography) {
+      case 'EEA':
+        return true;
+      case 'notEEA':
+      case 'regulatedUSState':
+      case 'other':
+        return false;
+      default:
+        return this.#region() === 'EEA';
+    }
+  }
+
+  /** What this run knows: the last update or choice, else what an earlier launch kept. */
+  #held(): ConsentRecord | null {
+    if (this.#record === undefined) this.#record = this.#read();
+    return this.#record;
+  }
+
+  #read(): ConsentRecord | null {
+    try {
+      const text = this.#storage().getItem(CONSENT_STORAGE_KEY);
+      return text === null ? null : parseRecord(text);
+    } catch {
+      return null;
+    }
+  }
+
+  #keep(record: ConsentRecord): FormError | undefined {
+    try {
+      this.#storage().setItem(CONSENT_STORAGE_KEY, JSON.stringify(record));
+      return undefined;
+    } catch {
+      return internal('Consent information could not be stored on this device.');
+    }
+  }
+}
+
+function later(run: () => void): void {
+  setTimeout(run, 0);
+}
+
+function internal(message: string): FormError {
+  return { errorCode: FormErrorCode.internalError, message };
+}
+
+function parseRecord(text: string): ConsentRecord | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { status, decision } = value as Record<string, unknown>;
+    if (status !== 'required' && status !== 'notRequired' && status !== 'obtained') return null;
+    if (decision !== undefined && decision !== 'granted' && decision !== 'denied') return null;
+    if (status === 'obtained' && decision === undefined) return null;
+    return decision === undefined ? { status } : { status, decision };
+  } catch {
+    return null;
+  }
+}

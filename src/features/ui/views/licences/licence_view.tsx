@@ -1,5 +1,100 @@
-import type { ReactNode } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Collapse from '@mui/material/Collapse';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAppNavigator } from '../../../../core/router/router_context';
+import { loadLicences, type LicenceEntry } from './licence_data';
 
-export default function LicenceView(): ReactNode {
-  return <div>Licences</div>;
+type Loaded = { kind: 'loading' } | { kind: 'ready'; entries: LicenceEntry[] } | { kind: 'unavailable' };
+
+function LicenceItem(props: { entry: LicenceEntry }): ReactNode {
+  const { entry } = props;
+  const [open, setOpen] = useState(false);
+  const id = `licence-${entry.name.replace(/[^a-z0-9]/gi, '-')}`;
+  const detail = [entry.version, entry.licence].filter(Boolean).join(' · ');
+  return (
+    <ListItem disablePadding sx={{ display: 'block' }}>
+      <ListItemButton aria-expanded={open} aria-controls={id} onClick={() => setOpen((o) => !o)}>
+        <ListItemText primary={entry.name} secondary={detail} />
+      </ListItemButton>
+      <Collapse in={open} id={id} unmountOnExit>
+        {entry.texts.length === 0 ? (
+          <Typography sx={{ px: 2, pb: 2 }} color="text.secondary">
+            No licence text is shipped with this library.
+          </Typography>
+        ) : (
+          entry.texts.map((text, i) => (
+            <Box
+              key={i}
+              component="pre"
+              sx={{ m: 0, px: 2, pb: 2, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 12 }}
+            >
+              {text}
+            </Box>
+          ))
+        )}
+      </Collapse>
+    </ListItem>
+  );
+}
+
+/** The licences of the open-source libraries that the built app contains, as collected by the build. */
+export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]> }): ReactNode {
+  const { load = loadLicences } = props;
+  const navigator = useAppNavigator();
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+
+  useEffect(() => {
+    let alive = true;
+    load().then(
+      (entries) => alive && setLoaded({ kind: 'ready', entries }),
+      () => alive && setLoaded({ kind: 'unavailable' }),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [load]);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: '#fff', pt: 'env(safe-area-inset-top)', borderBottom: 1, borderColor: 'divider' }}>
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.pop()} sx={{ mr: 2 }}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            Licences
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+        {loaded.kind === 'loading' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+            <CircularProgress aria-label="Loading licences" />
+          </Box>
+        )}
+        {loaded.kind === 'unavailable' && (
+          <Typography sx={{ p: 2 }} color="text.secondary">
+            The list of licences is made when the app is built; it is not available here.
+          </Typography>
+        )}
+        {loaded.kind === 'ready' && (
+          <List aria-label="Libraries">
+            {loaded.entries.map((entry) => (
+              <LicenceItem key={entry.name} entry={entry} />
+            ))}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
 }

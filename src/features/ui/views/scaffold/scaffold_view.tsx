@@ -1,11 +1,166 @@
-import type { ReactNode } from 'react';
-import { Outlet } from 'react-router';
+import MenuIcon from '@mui/icons-material/Menu';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Outlet, useLocation } from 'react-router';
+import { siDiscord } from 'simple-icons';
+import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
+import { AppCubits } from '../../../../core/global/cubits';
+import { AppData } from '../../../../core/global/data';
+import { useAppNavigator } from '../../../../core/router/router_context';
+import { getUrlLauncher } from '../../../../platform/url_launcher';
+import { AudioPlayerCubit } from '../../cubit/player_cubit';
+import { AudioPlayerPlayingState } from '../../cubit/player_state';
+import { AnimationController, type Animation } from '../../global/widgets/animation_controller';
+import type { DrawerEntry } from './app_drawer';
 
-export function ScaffoldView(): ReactNode {
+// Neither the drawer nor the panel is seen on the first frame (both start closed), so their
+// code loads right after it instead of holding it up.
+const AppDrawer = lazy(() => import('./app_drawer').then((m) => ({ default: m.AppDrawer })));
+const PlayerWidget = lazy(() => import('../../global/widgets/player_widget').then((m) => ({ default: m.PlayerWidget })));
+
+const TITLE = 'Quonkle Soundboard';
+export const PANEL_HEIGHT = 125;
+const DISCORD_BLUE = '#7289DA';
+const ignore = (): void => {};
+
+/** Opens `address` when the launcher says it can, without waiting for the launch, whose outcome is not observed. */
+export async function launchUrl(address: string | null): Promise<void> {
+  if (!address) return;
+  const launcher = getUrlLauncher();
+  if (await launcher.canLaunch(address)) launcher.launch(address).catch(ignore);
+}
+
+/** The community page opens without asking first. */
+function openDiscord(): void {
+  if (AppData.discordUrl) getUrlLauncher().launch(AppData.discordUrl).catch(ignore);
+}
+
+function DiscordIcon(): ReactNode {
   return (
-    <main>
-      <h1>Quonkle Soundboard</h1>
-      <Outlet />
-    </main>
+    <SvgIcon sx={{ color: '#fff' }}>
+      <path d={siDiscord.path} />
+    </SvgIcon>
+  );
+}
+
+/**
+ * The main frame: title bar, drawer, community button, the route area with
+ * the sound grid, and the player panel that slides open while a clip is active.
+ */
+export function ScaffoldView(): ReactNode {
+  const cubit = useBloc(AudioPlayerCubit);
+  const navigator = useAppNavigator();
+  const [controller] = useState(() => new AnimationController(AppData.animationDuration));
+  const animation: Animation = controller;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  const panelBox = useRef<HTMLDivElement>(null);
+
+  // Re-rendered when a page is pushed or popped: the drawer must not keep the focus from a page over the frame.
+  useLocation();
+  const covered = navigator.canPop;
+
+  // The box's height follows the animation frame by frame, without re-rendering the frame.
+  useLayoutEffect(() => {
+    const box = panelBox.current;
+    if (!box) return;
+    const apply = (): void => {
+      box.style.height = `${PANEL_HEIGHT * animation.value}px`;
+      // A closed panel is out of reach for focus and assistive technology.
+      box.toggleAttribute('inert', animation.value === 0);
+    };
+    apply();
+    return animation.addListener(apply);
+  }, [animation]);
+  useEffect(() => () => controller.stop(), [controller]);
+
+  useBlocListener(cubit, (state) => {
+    controller.animateTo(state instanceof AudioPlayerPlayingState ? 1 : 0);
+  });
+
+  const [entries] = useState<readonly DrawerEntry[]>(() => [
+    { title: 'Privacy', onSelect: () => void launchUrl(AppData.privacyUrl).catch(ignore) },
+    { title: 'Imprint', onSelect: () => void launchUrl(AppData.imprintUrl).catch(ignore) },
+    { title: 'Licences', onSelect: () => void navigator.pushPage('licences') },
+    { title: 'Discord', onSelect: openDiscord },
+  ]);
+
+  return (
+    <Box ref={root} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: '#fff', pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Open navigation menu"
+            onClick={() => setDrawerOpen(true)}
+            sx={{ mr: 2 }}
+          >
+            <MenuIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap>
+            {TITLE}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Suspense fallback={null}>
+        <AppDrawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          title={TITLE}
+          entries={entries}
+          container={() => root.current}
+          covered={covered}
+        />
+      </Suspense>
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        onClick={openDiscord}
+        sx={{
+          flex: 'none',
+          borderRadius: 0,
+          bgcolor: DISCORD_BLUE,
+          color: '#fff',
+          textTransform: 'none',
+          gap: '8px',
+          '&:hover': { bgcolor: '#5f73bd' },
+        }}
+      >
+        <DiscordIcon />
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          Join our Discord
+        </Box>
+        <DiscordIcon />
+      </Button>
+      <Box sx={{ height: 12, flex: 'none' }} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <Outlet />
+      </Box>
+      <Box
+        sx={{
+          flex: 'none',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+          pb: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <Box ref={panelBox} role="region" aria-label="Player" sx={{ height: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
+          <Box sx={{ height: PANEL_HEIGHT }}>
+            <Suspense fallback={null}>
+              <PlayerWidget player={AppCubits.getPlayerCubit().player} />
+            </Suspense>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
   );
 }

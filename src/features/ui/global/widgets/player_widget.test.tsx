@@ -1,0 +1,269 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Duration } from '../../../../core/util/duration';
+import type { PlayerStatus } from '../../../../platform/audio';
+import { FakeAudioPlayer } from '../../../../platform/audio/fake_audio_player';
+import { playPausePath } from './play_pause_icon';
+import { PlayerWidget, canStop, durationText, seekMilliseconds, sliderValue, timeText } from './player_widget';
+
+const ms = (n: number): Duration => Duration.fromMilliseconds(n);
+const us = (n: number): Duration => Duration.fromMicroseconds(n);
+
+describe('durationText', () => {
+  it.each([
+    [Duration.zero, '0:00:00'],
+    [ms(5_900), '0:00:05'],
+    [ms(59_999), '0:00:59'],
+    [ms(12_345), '0:00:12'],
+    [ms(61_000), '0:01:01'],
+    [ms((3600 + 2 * 60 + 5) * 1000), '1:02:05'],
+    [ms(10 * 3600 * 1000), '10:00:00'],
+    [ms(-5_900), '-0:00:05'],
+  ])('%s reads %s', (d, text) => {
+    expect(durationText(d)).toBe(text);
+  });
+});
+
+describe('timeText', () => {
+  it.each([
+    [undefined, undefined, ''],
+    [ms(3_000), undefined, '0:00:03 / '],
+    [undefined, ms(12_000), '0:00:12'],
+    [ms(3_000), ms(12_000), '0:00:03 / 0:00:12'],
+    [ms(62_500), ms(3_725_000), '0:01:02 / 1:02:05'],
+  ])('position %s and duration %s give "%s"', (position, duration, text) => {
+    expect(timeText(position, duration)).toBe(text);
+  });
+});
+
+describe('sliderValue', () => {
+  it.each([
+    [undefined, undefined, 0],
+    [ms(3_000), undefined, 0],
+    [undefined, ms(12_000), 0],
+    [Duration.zero, ms(12_000), 0],
+    [us(999), ms(12_000), 0],
+    [ms(3_000), ms(12_000), 0.25],
+    [ms(1), ms(4), 0.25],
+    [ms(12_000), ms(12_000), 0],
+    [ms(13_000), ms(12_000), 0],
+    [us(11_999_999), ms(12_000), 11_999 / 12_000],
+  ])('position %s of %s shows %s', (position, duration, value) => {
+    expect(sliderValue(position, duration)).toBe(value);
+  });
+});
+
+describe('seekMilliseconds', () => {
+  it.each([
+    [0.5, ms(12_345), 6_173],
+    [0.5, ms(12_344), 6_172],
+    [0, ms(12_345), 0],
+    [1, ms(12_345), 12_345],
+    [0.25, ms(1_001), 250],
+    [0.0001, ms(5_000), 1],
+    [0.5, us(12_345_999), 6_173],
+  ])('value %s of %s seeks to %s ms', (value, duration, target) => {
+    expect(seekMilliseconds(value, duration)).toBe(target);
+  });
+
+  it('seeks nowhere without a duration', () => {
+    expect(seekMilliseconds(0.5, undefined)).toBeNull();
+  });
+});
+
+describe('canStop', () => {
+  it.each<[PlayerStatus, boolean]>([
+    ['playing', true],
+    ['paused', true],
+    ['stopped', false],
+    ['completed', false],
+    ['disposed', false],
+  ])('%s: %s', (status, enabled) => {
+    expect(canStop(status)).toBe(enabled);
+  });
+});
+
+function setup(status: PlayerStatus = 'stopped') {
+  const player = new FakeAudioPlayer();
+  player.state = status;
+  const view = render(<PlayerWidget player={player} />);
+  const playPause = (): HTMLElement => screen.getByTestId('play_pause_button');
+  const stop = (): HTMLElement => screen.getByTestId('stop_button');
+  const text = (): string => screen.getByText((_, el) => el?.tagName === 'P').textContent ?? '';
+  const slider = (): HTMLInputElement => screen.getByRole('slider', { name: 'Position' });
+  const iconPath = (): string | null => playPause().querySelector('path')!.getAttribute('d');
+  const answerQueries = (duration?: Duration, position?: Duration): void => {
+    act(() => {
+      player.durationQueries.at(-1)?.resolve(duration);
+      player.positionQueries.at(-1)?.resolve(position);
+    });
+  };
+  return { player, view, playPause, stop, text, slider, iconPath, answerQueries };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+describe('PlayerWidget', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts from the player: its state now, and its duration and position once they are answered', async () => {
+    const { player, playPause, stop, text, slider, answerQueries } = setup('stopped');
+    expect(player.durationQueries).toHaveLength(1);
+    expect(player.positionQueries).toHaveLength(1);
+    expect(text()).toBe('');
+    expect(slider()).toHaveValue('0');
+    expect(playPause()).toHaveAccessibleName('Play');
+    expect(stop()).toBeDisabled();
+    answerQueries(ms(12_000), ms(3_000));
+    await settle();
+    expect(text()).toBe('0:00:03 / 0:00:12');
+    expect(slider()).toHaveValue('0.25');
+  });
+
+  it('lets a query that answers nothing clear what a report set meanwhile', async () => {
+    const { player, text, answerQueries } = setup();
+    act(() => player.reportDuration(ms(12_000)));
+    act(() => player.reportPosition(ms(3_000)));
+    expect(text()).toBe('0:00:03 / 0:00:12');
+    answerQueries(undefined, undefined);
+    await settle();
+    expect(text()).toBe('');
+  });
+
+  it.each<[PlayerStatus, string, boolean]>([
+    ['playing', 'Pause', true],
+    ['paused', 'Play', true],
+    ['stopped', 'Play', false],
+    ['completed', 'Play', false],
+    ['disposed', 'Play', false],
+  ])('while %s the main button is "%s" and stop enabled is %s', (status, name, stopEnabled) => {
+    const { player, playPause, stop } = setup();
+    act(() => player.reportState(status));
+    expect(playPause()).toHaveAccessibleName(name);
+    if (stopEnabled) expect(stop()).toBeEnabled();
+    else expect(stop()).toBeDisabled();
+  });
+
+  it.each<[PlayerStatus, 'pause' | 'resume']>([
+    ['playing', 'pause'],
+    ['paused', 'resume'],
+    ['stopped', 'resume'],
+    ['completed', 'resume'],
+  ])('pressing play/pause while %s asks the player to %s', async (status, call) => {
+    const { player, playPause } = setup(status);
+    await userEvent.click(playPause());
+    expect(player.calls.map((c) => c.name)).toEqual([call]);
+  });
+
+  it('sets its state once pause and resume have finished', async () => {
+    const { player, playPause } = setup('playing');
+    await userEvent.click(playPause());
+    expect(playPause()).toHaveAccessibleName('Pause');
+    await act(async () => player.calls[0]!.call.resolve());
+    expect(playPause()).toHaveAccessibleName('Play');
+    await userEvent.click(playPause());
+    await act(async () => player.calls[1]!.call.resolve());
+    expect(playPause()).toHaveAccessibleName('Pause');
+  });
+
+  it('stops: once the player has stopped, the state is stopped and the position zero', async () => {
+    const { player, stop, text } = setup('playing');
+    act(() => {
+      player.reportDuration(ms(12_000));
+      player.reportPosition(ms(7_400));
+    });
+    await userEvent.click(stop());
+    expect(player.calls.map((c) => c.name)).toEqual(['stop']);
+    expect(text()).toBe('0:00:07 / 0:00:12');
+    await act(async () => player.calls[0]!.call.resolve());
+    expect(text()).toBe('0:00:00 / 0:00:12');
+    expect(stop()).toBeDisabled();
+  });
+
+  it('keeps its fields when the player fails a control, and reports nothing', async () => {
+    const { player, playPause } = setup('paused');
+    await userEvent.click(playPause());
+    await act(async () => player.calls[0]!.call.reject(new Error('no')));
+    expect(playPause()).toHaveAccessibleName('Play');
+  });
+
+  it('at the end of a clip goes to stopped with position zero; a later position report overwrites the zero', () => {
+    const { player, playPause, stop, text } = setup('playing');
+    act(() => {
+      player.reportDuration(ms(2_500));
+      player.reportPosition(ms(2_400));
+    });
+    act(() => player.reportCompletion());
+    expect(text()).toBe('0:00:00 / 0:00:02');
+    expect(stop()).toBeDisabled();
+    expect(playPause()).toHaveAccessibleName('Play');
+    act(() => player.reportState('completed'));
+    expect(stop()).toBeDisabled();
+    act(() => player.reportPosition(ms(2_500)));
+    expect(text()).toBe('0:00:02 / 0:00:02');
+  });
+
+  it('seeks to value × duration, without waiting, and only with a duration', () => {
+    const { player, slider } = setup('playing');
+    act(() => player.reportPosition(ms(3_000)));
+    fireEvent.change(slider(), { target: { value: '0.5' } });
+    expect(player.seeks).toEqual([]);
+    act(() => player.reportDuration(ms(12_345)));
+    fireEvent.change(slider(), { target: { value: '0.5' } });
+    expect(player.seeks).toEqual([ms(6_173)]);
+    // The slider shows the fields, not the drag: it moves only when the player reports.
+    expect(slider()).toHaveValue(String(3_000 / 12_345));
+  });
+
+  it('morphs the icon to play on a paused report and back on a playing one, over 250 ms', () => {
+    const { player, iconPath } = setup('playing');
+    expect(iconPath()).toBe(playPausePath(1));
+    vi.useFakeTimers();
+    act(() => player.reportState('paused'));
+    act(() => void vi.advanceTimersByTime(16));
+    act(() => void vi.advanceTimersByTime(128));
+    expect(iconPath()).toBe(playPausePath(1 - 128 / 250));
+    act(() => void vi.advanceTimersByTime(128));
+    expect(iconPath()).toBe(playPausePath(0));
+    act(() => player.reportState('stopped'));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(iconPath()).toBe(playPausePath(0));
+    act(() => player.reportState('playing'));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(iconPath()).toBe(playPausePath(1));
+  });
+
+  it.each<PlayerStatus>(['stopped', 'completed', 'disposed'])('leaves the icon as it was on a %s report', (status) => {
+    const { player, iconPath } = setup('playing');
+    vi.useFakeTimers();
+    act(() => player.reportState(status));
+    act(() => void vi.advanceTimersByTime(300));
+    expect(iconPath()).toBe(playPausePath(1));
+  });
+
+  it('cancels all its subscriptions when disposed and ignores what comes later', async () => {
+    const { player, view, answerQueries } = setup('playing');
+    expect(player.listenerCount).toBe(5);
+    await userEvent.click(screen.getByTestId('stop_button'));
+    view.unmount();
+    expect(player.listenerCount).toBe(0);
+    const error = vi.spyOn(console, 'error');
+    answerQueries(ms(1_000), ms(500));
+    await act(async () => player.calls[0]!.call.resolve());
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('names every control', () => {
+    setup();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Stop' })).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Position' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,90 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigatorContext, type AppNavigator } from '../../../../core/router/router_context';
+import { deferred } from '../../../../platform/testing/deferred';
+import { LICENCES_FILE, loadLicences, parseLicences, type LicenceEntry } from './licence_data';
+import LicenceView from './licence_view';
+
+const mit = 'MIT License\n\nPermission is hereby granted, free of charge, …';
+const file = {
+  packages: [
+    { name: 'react', version: '19.3.1', licence: 'MIT', texts: [0] },
+    { name: 'scheduler', version: '0.28.0', licence: 'MIT', texts: [0] },
+    { name: 'firebase', version: '12.19.0', licence: 'Apache-2.0', texts: [] },
+    { name: 'some-lib', version: '1.0.0', licence: 'Apache-2.0', texts: [1, 2] },
+  ],
+  texts: [mit, 'Apache License 2.0 …', 'NOTICE: some-lib'],
+};
+
+describe('parseLicences', () => {
+  it('gives every library its own copy of shared texts, in order', () => {
+    const entries = parseLicences(file);
+    expect(entries.map((e) => e.name)).toEqual(['react', 'scheduler', 'firebase', 'some-lib']);
+    expect(entries[1]).toEqual({ name: 'scheduler', version: '0.28.0', licence: 'MIT', texts: [mit] });
+    expect(entries[2]!.texts).toEqual([]);
+    expect(entries[3]!.texts).toEqual(['Apache License 2.0 …', 'NOTICE: some-lib']);
+  });
+
+  it.each([null, {}, { packages: [] }, '<!doctype html>'])('rejects %j', (data) => {
+    expect(() => parseLicences(data)).toThrow();
+  });
+});
+
+describe('loadLicences', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the list the build wrote next to the app', async () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response(JSON.stringify(file))));
+    vi.stubGlobal('fetch', fetch);
+    await expect(loadLicences('/')).resolves.toHaveLength(4);
+    expect(fetch).toHaveBeenCalledWith('/' + LICENCES_FILE);
+  });
+
+  it('fails where the list is missing, as on the dev server', async () => {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('not found', { status: 404 })));
+    await expect(loadLicences('/')).rejects.toThrow();
+  });
+});
+
+function setup(load: () => Promise<LicenceEntry[]>) {
+  const navigator: AppNavigator = { replace: vi.fn(), pushPage: vi.fn(), pop: vi.fn(() => Promise.resolve()), canPop: true };
+  render(
+    <AppNavigatorContext.Provider value={navigator}>
+      <LicenceView load={load} />
+    </AppNavigatorContext.Provider>,
+  );
+  return navigator;
+}
+
+describe('LicenceView', () => {
+  it('lists the libraries and shows a licence text when one is opened', async () => {
+    setup(() => Promise.resolve(parseLicences(file)));
+    expect(screen.getByRole('heading', { name: 'Licences' })).toBeInTheDocument();
+    const list = await screen.findByRole('list', { name: 'Libraries' });
+    const react = within(list).getByRole('button', { name: /react/ });
+    expect(react).toHaveTextContent('19.3.1 · MIT');
+    expect(react).toHaveAttribute('aria-expanded', 'false');
+    await userEvent.click(react);
+    expect(react).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText(/Permission is hereby granted/)).toBeInTheDocument();
+    await userEvent.click(within(list).getByRole('button', { name: /firebase/ }));
+    expect(screen.getByText('No licence text is shipped with this library.')).toBeInTheDocument();
+  });
+
+  it('shows a spinner while loading and a note when there is no list', async () => {
+    const load = deferred<LicenceEntry[]>();
+    setup(() => load.promise);
+    expect(screen.getByRole('progressbar', { name: 'Loading licences' })).toBeInTheDocument();
+    await act(async () => load.reject(new Error('404')));
+    expect(screen.getByText(/not available here/)).toBeInTheDocument();
+  });
+
+  it('goes back with its back control', async () => {
+    const navigator = setup(() => Promise.resolve([]));
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigator.pop).toHaveBeenCalledOnce();
+  });
+});

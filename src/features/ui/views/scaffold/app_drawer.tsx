@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface DrawerEntry {
+  readonly title: string;
+  readonly onSelect: () => void;
+}
+
+const DRAWER_WIDTH = 304;
+
+/**
+ * The side drawer: opens from the leading edge by its button or by a swipe.
+ * Its entries never close it.
+ */
+export function AppDrawer(props: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  title: string;
+  entries: readonly DrawerEntry[];
+  /** The element the drawer lives in: the frame, so that a page pushed over the frame stays outside it. */
+  container: () => HTMLElement | null;
+  /** While a full-screen page covers the frame, the drawer gives up the focus. */
+  covered: boolean;
+}): ReactNode {
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={props.open}
+      onOpen={props.onOpen}
+      onClose={props.onClose}
+      container={props.container}
+      disableScrollLock
+      disableEnforceFocus={props.covered}
+      slotProps={{
+        paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', pt: 'env(safe-area-inset-top)' } },
+        // The edge strip keeps a sideways swipe for the drawer instead of handing it to the browser.
+        swipeArea: { sx: { touchAction: 'pan-y' } },
+      }}
+    >
+      <List disablePadding aria-label="Menu">
+        <Box
+          component="li"
+          sx={{
+            height: 160,
+            boxSizing: 'border-box',
+            p: '16px 16px 8px',
+            mb: 1,
+            bgcolor: '#fff',
+            borderBottom: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Typography variant="h6" component="p">
+            {props.title}
+          </Typography>
+        </Box>
+        {props.entries.map((entry) => (
+          <ListItem key={entry.title} disablePadding>
+            <ListItemButton onClick={entry.onSelect}>
+              <ListItemText primary={entry.title} />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+    </SwipeableDrawer>
+  );
+}

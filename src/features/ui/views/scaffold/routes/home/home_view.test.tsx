@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../../../../core/bloc/bloc_react';
+import { AppCubits } from '../../../../../../core/global/cubits';
+import { FakeAudioPlayer } from '../../../../../../platform/audio/fake_audio_player';
+import { AudioPlayerCubit } from '../../../../cubit/player_cubit';
+import { AudioPlayerInitialState, AudioPlayerPlayingState } from '../../../../cubit/player_state';
+import { HomeView, columnCount, isOutlined } from './home_view';
+import { buildSounds } from './sound_data';
+
+const names = buildSounds().map((s) => s.name);
+
+describe('columnCount', () => {
+  it.each([
+    [320, 3],
+    [412, 3],
+    [899, 3],
+    [900, 3],
+    [900.5, 4],
+    [901, 4],
+    [1280, 4],
+  ])('a screen %s wide has %s columns', (width, columns) => {
+    expect(columnCount(width)).toBe(columns);
+  });
+});
+
+describe('isOutlined', () => {
+  it.each([
+    [new AudioPlayerInitialState(), 'audio/a.mp3', false],
+    [new AudioPlayerPlayingState('audio/a.mp3'), 'audio/a.mp3', true],
+    [new AudioPlayerPlayingState('audio/b.mp3'), 'audio/a.mp3', false],
+    [new AudioPlayerPlayingState('audio/A.mp3'), 'audio/a.mp3', false],
+    [new AudioPlayerPlayingState('audio/a.mp3 '), 'audio/a.mp3', false],
+  ])('%o outlines %s: %s', (state, path, outlined) => {
+    expect(isOutlined(state, path)).toBe(outlined);
+  });
+});
+
+function setup(width = 412) {
+  vi.stubGlobal('innerWidth', width);
+  const player = new FakeAudioPlayer();
+  const cubit = new AudioPlayerCubit(player);
+  vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
+  render(
+    <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
+      <HomeView />
+    </BlocProvider>,
+  );
+  const tile = (name: string): HTMLElement => screen.getByRole('button', { name });
+  const outlined = (): string[] =>
+    screen.queryAllByRole('button', { current: true }).map((b) => b.textContent ?? '');
+  /** The tiles' names, row by row. */
+  const rows = (): string[][] =>
+    [...screen.getByRole('region', { name: 'Sounds' }).firstElementChild!.children].map((row) =>
+      within(row as HTMLElement).getAllByRole('button').map((b) => b.textContent ?? ''),
+    );
+  return { player, cubit, tile, outlined, rows };
+}
+
+describe('HomeView', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [412, 3, 8, [names[21]]],
+    [900, 3, 8, [names[21]]],
+    [901, 4, 6, [names[20], names[21]]],
+  ])('at %s px lays out the 22 entries in order in %s columns and %s rows', (width, columns, rowCount, lastRow) => {
+    const { rows } = setup(width);
+    const laidOut = rows();
+    expect(laidOut).toHaveLength(rowCount);
+    expect(laidOut.flat()).toEqual(names);
+    expect(laidOut[0]).toHaveLength(columns);
+    expect(laidOut.at(-1)).toEqual(lastRow);
+  });
+
+  it('reads the width again when the window is resized', () => {
+    const { rows } = setup(900);
+    expect(rows()[0]).toHaveLength(3);
+    act(() => {
+      vi.stubGlobal('innerWidth', 1000);
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(rows()[0]).toHaveLength(4);
+  });
+
+  it('shows each entry with its round picture and name', () => {
+    const { tile } = setup();
+    const img = tile('Brasilini Birimbini').querySelector('img')!;
+    expect(img).toHaveAttribute('src', '/assets/img/BrasiliniBirimbini.webp');
+    expect(img).toHaveAttribute('alt', '');
+  });
+
+  it('shows a plain circle, not a broken picture, when the picture cannot be loaded', () => {
+    const { tile } = setup();
+    const img = tile('Trippi Troppi').querySelector('img')!;
+    fireEvent.error(img);
+    expect(img).not.toBeVisible();
+    expect(img.parentElement).toBeVisible();
+  });
+
+  it('starts the clip on a tap and outlines the tile only once the clip has started', async () => {
+    const { player, tile, outlined } = setup();
+    await userEvent.click(tile('Tung Tung Tung'));
+    expect(player.plays.map((p) => p.path)).toEqual(['audio/tung_tung_tung.mp3']);
+    expect(outlined()).toEqual([]);
+    await act(async () => player.plays[0]!.call.resolve());
+    expect(outlined()).toEqual(['Tung Tung Tung']);
+    expect(tile('Tung Tung Tung').parentElement).toHaveAttribute('data-playing');
+  });
+
+  it('keeps the outline while paused and drops it when the clip stops or ends', async () => {
+    const { player, tile, outlined } = setup();
+    await userEvent.click(tile('Frigo Camello'));
+    await act(async () => player.plays[0]!.call.resolve());
+    act(() => player.reportState('paused'));
+    expect(outlined()).toEqual(['Frigo Camello']);
+    act(() => player.reportState('completed'));
+    expect(outlined()).toEqual([]);
+    expect(tile('Frigo Camello').parentElement).not.toHaveAttribute('data-playing');
+  });
+
+  it('moves the outline to another tile once its clip has started', async () => {
+    const { player, tile, outlined } = setup();
+    await userEvent.click(tile('Frigo Camello'));
+    await act(async () => player.plays[0]!.call.resolve());
+    await userEvent.click(tile('Trippi Troppi'));
+    expect(outlined()).toEqual(['Frigo Camello']);
+    await act(async () => player.plays[1]!.call.resolve());
+    expect(outlined()).toEqual(['Trippi Troppi']);
+  });
+
+  it('hands the outlined clip to the player again on a second tap, keeping the outline', async () => {
+    const { player, cubit, tile, outlined } = setup();
+    await userEvent.click(tile('Frigo Camello'));
+    await act(async () => player.plays[0]!.call.resolve());
+    const deliveries = vi.fn();
+    cubit.subscribe(deliveries);
+    await userEvent.click(tile('Frigo Camello'));
+    await act(async () => player.plays[1]!.call.resolve());
+    expect(player.plays.map((p) => p.path)).toEqual(['audio/frigo_camello.mp3', 'audio/frigo_camello.mp3']);
+    expect(deliveries).not.toHaveBeenCalled();
+    expect(outlined()).toEqual(['Frigo Camello']);
+  });
+
+  it('shows nothing and keeps the outline when a play fails', async () => {
+    const { player, tile, outlined } = setup();
+    await userEvent.click(tile('Frigo Camello'));
+    await act(async () => player.plays[0]!.call.resolve());
+    await userEvent.click(tile('Trippi Troppi'));
+    await act(async () => player.plays[1]!.call.reject(new Error('cannot load')));
+    expect(outlined()).toEqual(['Frigo Camello']);
+  });
+
+  it('after rapid taps outlines the tile whose play finished last', async () => {
+    const { player, tile, outlined } = setup();
+    for (const name of ['Frigo Camello', 'Trippi Troppi', 'Tung Tung Tung']) await userEvent.click(tile(name));
+    await act(async () => player.plays[1]!.call.resolve());
+    await act(async () => player.plays[2]!.call.resolve());
+    await act(async () => player.plays[0]!.call.resolve());
+    expect(outlined()).toEqual(['Frigo Camello']);
+  });
+
+  it('builds only the rows in view, and more as the grid scrolls', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.getAttribute('aria-label') === 'Sounds' ? 240 : 0;
+    });
+    const { rows } = setup();
+    // Two rows in view and two spare below.
+    expect(rows().flat()).toEqual(names.slice(0, 12));
+    const grid = screen.getByRole('region', { name: 'Sounds' });
+    act(() => {
+      grid.scrollTop = 600;
+      fireEvent.scroll(grid);
+    });
+    expect(rows().flat()).toEqual(names.slice(9, 22));
+  });
+
+  it('is always a scroll container', () => {
+    setup();
+    expect(screen.getByRole('region', { name: 'Sounds' })).toHaveStyle({ overflowY: 'scroll' });
+  });
+});

@@ -1,0 +1,281 @@
+import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BlocProvider } from '../../../../core/bloc/bloc_react';
+import { AppCubits } from '../../../../core/global/cubits';
+import { AppData } from '../../../../core/global/data';
+import { AppNavigatorContext, type AppNavigator } from '../../../../core/router/router_context';
+import { Duration } from '../../../../core/util/duration';
+import { FakeAudioPlayer } from '../../../../platform/audio/fake_audio_player';
+import type { Answer } from '../../../../platform/testing/deferred';
+import { setUrlLauncherForTesting } from '../../../../platform/url_launcher';
+import { FakeUrlLauncher } from '../../../../platform/url_launcher/fake_url_launcher';
+import { AudioPlayerCubit } from '../../cubit/player_cubit';
+import { HomeView } from './routes/home/home_view';
+import { PANEL_HEIGHT, ScaffoldView } from './scaffold_view';
+
+// Commits seen by the Profilers around the frame, the grid and the panel, and how often the
+// frame hands the panel its player (once per render of the frame).
+const counts = vi.hoisted(() => ({ commits: new Map<string, number>(), panelHandOvers: 0 }));
+const onRender: ProfilerOnRenderCallback = (id) => {
+  counts.commits.set(id, (counts.commits.get(id) ?? 0) + 1);
+};
+
+vi.mock('../../global/widgets/player_widget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../global/widgets/player_widget')>();
+  function CountedPlayerWidget(props: Parameters<typeof real.PlayerWidget>[0]): ReactNode {
+    counts.panelHandOvers++;
+    return (
+      <Profiler id="panel" onRender={(...args) => onRender(...args)}>
+        <real.PlayerWidget {...props} />
+      </Profiler>
+    );
+  }
+  return { ...real, PlayerWidget: CountedPlayerWidget };
+});
+
+/** A move counts its time from its first frame. */
+const firstFrame = (): void => act(() => void vi.advanceTimersByTime(16));
+
+const yes: Answer<boolean> = { kind: 'value', value: true };
+const no: Answer<boolean> = { kind: 'value', value: false };
+
+async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<void> } = {}) {
+  const player = new FakeAudioPlayer();
+  const cubit = new AudioPlayerCubit(player);
+  vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
+  const launcher = new FakeUrlLauncher(options.canLaunch ?? yes, options.launch ?? { kind: 'value', value: undefined });
+  setUrlLauncherForTesting(launcher);
+  const navigator = {
+    replace: vi.fn(() => Promise.resolve()),
+    pushPage: vi.fn(() => Promise.resolve()),
+    pop: vi.fn(() => Promise.resolve()),
+    canPop: false,
+  } satisfies AppNavigator;
+  const router = createMemoryRouter([
+    {
+      path: '/',
+      element: (
+        <Profiler id="frame" onRender={onRender}>
+          <ScaffoldView />
+        </Profiler>
+      ),
+      children: [
+        {
+          index: true,
+          element: (
+            <Profiler id="grid" onRender={onRender}>
+              <HomeView />
+            </Profiler>
+          ),
+        },
+      ],
+    },
+  ]);
+  render(
+    <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
+      <AppNavigatorContext.Provider value={navigator}>
+        <RouterProvider router={router} />
+      </AppNavigatorContext.Provider>
+    </BlocProvider>,
+  );
+  // The panel's code arrives after the first frame.
+  await screen.findByTestId('play_pause_button');
+  const panel = (): HTMLElement => screen.getByRole('region', { name: 'Player' });
+  const panelHeight = (): number => parseFloat(panel().style.height);
+  const openDrawer = async (): Promise<HTMLElement> => {
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    return screen.findByRole('list', { name: 'Menu' });
+  };
+  const startClip = async (path = 'audio/frigo_camello.mp3'): Promise<void> => {
+    const playing = cubit.play(path);
+    await act(async () => {
+      player.plays.at(-1)!.call.resolve();
+      await playing;
+    });
+  };
+  return { player, cubit, launcher, navigator, panel, panelHeight, openDrawer, startClip };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  setUrlLauncherForTesting(null);
+});
+
+describe('ScaffoldView', () => {
+  it('shows the title bar, the community button and the grid', async () => {
+    await setup();
+    expect(screen.getByRole('heading', { name: 'Quonkle Soundboard' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeInTheDocument();
+    const community = screen.getByRole('button', { name: 'Join our Discord' });
+    expect(community.querySelectorAll('svg')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Bombardino Crocodillo' })).toBeInTheDocument();
+  });
+
+  it('opens the drawer with its header and four plain entries', async () => {
+    const { openDrawer } = await setup();
+    const menu = await openDrawer();
+    expect(within(menu).getByText('Quonkle Soundboard')).toBeInTheDocument();
+    expect(within(menu).getAllByRole('button').map((b) => b.textContent)).toEqual(['Privacy', 'Imprint', 'Licences', 'Discord']);
+  });
+
+  describe('drawer entries', () => {
+    it.each([
+      ['Privacy', AppData.privacyUrl],
+      ['Imprint', AppData.imprintUrl],
+    ])('"%s" asks whether its page can be opened, then opens it, leaving the drawer open', async (entry, url) => {
+      const { launcher, openDrawer } = await setup({ canLaunch: yes });
+      const menu = await openDrawer();
+      await userEvent.click(within(menu).getByRole('button', { name: entry }));
+      expect(launcher.checks.map((c) => c.url)).toEqual([url]);
+      expect(launcher.launches.map((l) => l.url)).toEqual([url]);
+      expect(screen.getByRole('list', { name: 'Menu' })).toBeVisible();
+    });
+
+    it.each(['Privacy', 'Imprint'])('"%s" does nothing when its page cannot be opened', async (entry) => {
+      const { launcher, openDrawer } = await setup({ canLaunch: no });
+      const menu = await openDrawer();
+      await userEvent.click(within(menu).getByRole('button', { name: entry }));
+      expect(launcher.checks).toHaveLength(1);
+      expect(launcher.launches).toEqual([]);
+      expect(screen.getByRole('list', { name: 'Menu' })).toBeVisible();
+    });
+
+    it('starts a check for each of two quick taps, and opens the page for each yes', async () => {
+      const { launcher, openDrawer } = await setup({ canLaunch: { kind: 'later' } });
+      const menu = await openDrawer();
+      const privacy = within(menu).getByRole('button', { name: 'Privacy' });
+      await userEvent.click(privacy);
+      await userEvent.click(privacy);
+      expect(launcher.checks).toHaveLength(2);
+      await act(async () => {
+        launcher.checks[1]!.call.resolve(true);
+        launcher.checks[0]!.call.resolve(true);
+      });
+      expect(launcher.launches.map((l) => l.url)).toEqual([AppData.privacyUrl, AppData.privacyUrl]);
+    });
+
+    it.each([
+      ['check fails', { canLaunch: { kind: 'fail', error: new Error('no') } as Answer<boolean> }],
+      ['launch fails', { launch: { kind: 'fail', error: new Error('no') } as Answer<void> }],
+    ])('changes nothing when the %s', async (_case, options) => {
+      const { openDrawer } = await setup(options);
+      const menu = await openDrawer();
+      await userEvent.click(within(menu).getByRole('button', { name: 'Imprint' }));
+      await userEvent.click(within(menu).getByRole('button', { name: 'Discord' }));
+      expect(screen.getByRole('list', { name: 'Menu' })).toBeVisible();
+    });
+
+    it('"Discord" opens the community page without asking, even when the launcher would say no', async () => {
+      const { launcher, openDrawer } = await setup({ canLaunch: no });
+      const menu = await openDrawer();
+      await userEvent.click(within(menu).getByRole('button', { name: 'Discord' }));
+      expect(launcher.checks).toEqual([]);
+      expect(launcher.launches.map((l) => l.url)).toEqual([AppData.discordUrl]);
+      expect(screen.getByRole('list', { name: 'Menu' })).toBeVisible();
+    });
+
+    it('"Licences" pushes the licence page over the frame, leaving the drawer open', async () => {
+      const { navigator, openDrawer } = await setup();
+      const menu = await openDrawer();
+      await userEvent.click(within(menu).getByRole('button', { name: 'Licences' }));
+      expect(navigator.pushPage).toHaveBeenCalledWith('licences');
+      expect(screen.getByRole('list', { name: 'Menu' })).toBeVisible();
+    });
+  });
+
+  it('the community button opens the community page without asking', async () => {
+    const { launcher } = await setup({ canLaunch: no });
+    await userEvent.click(screen.getByRole('button', { name: 'Join our Discord' }));
+    expect(launcher.checks).toEqual([]);
+    expect(launcher.launches.map((l) => l.url)).toEqual([AppData.discordUrl]);
+  });
+
+  describe('player panel slide', () => {
+    it('starts closed, out of reach, even when a clip is already active', async () => {
+      const player = new FakeAudioPlayer({ autoAnswer: true });
+      const cubit = new AudioPlayerCubit(player);
+      await cubit.play('audio/frigo_camello.mp3');
+      vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
+      const router = createMemoryRouter([{ path: '/', element: <ScaffoldView /> }]);
+      render(
+        <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
+          <AppNavigatorContext.Provider value={{ replace: vi.fn(), pushPage: vi.fn(), pop: vi.fn(), canPop: false }}>
+            <RouterProvider router={router} />
+          </AppNavigatorContext.Provider>
+        </BlocProvider>,
+      );
+      const panel = screen.getByRole('region', { name: 'Player' });
+      expect(panel).toHaveStyle({ height: '0px' });
+      expect(panel).toHaveAttribute('inert');
+    });
+
+    it('slides open over 250 ms once a clip has started, and shut when it stops', async () => {
+      const { player, panel, panelHeight, startClip } = await setup();
+      vi.useFakeTimers();
+      await startClip();
+      expect(panelHeight()).toBe(0);
+      firstFrame();
+      expect(panelHeight()).toBe(0);
+      act(() => void vi.advanceTimersByTime(128));
+      expect(panelHeight()).toBeCloseTo((PANEL_HEIGHT * 128) / 250, 5);
+      expect(panel()).not.toHaveAttribute('inert');
+      act(() => void vi.advanceTimersByTime(128));
+      expect(panelHeight()).toBe(PANEL_HEIGHT);
+      act(() => player.reportState('paused'));
+      act(() => void vi.advanceTimersByTime(300));
+      expect(panelHeight()).toBe(PANEL_HEIGHT);
+      act(() => player.reportState('stopped'));
+      firstFrame();
+      act(() => void vi.advanceTimersByTime(128));
+      expect(panelHeight()).toBeCloseTo(PANEL_HEIGHT - (PANEL_HEIGHT * 128) / 250, 5);
+      act(() => void vi.advanceTimersByTime(128));
+      expect(panelHeight()).toBe(0);
+      expect(panel()).toHaveAttribute('inert');
+    });
+
+    it('stays open when another clip starts while one plays', async () => {
+      const { panelHeight, startClip } = await setup();
+      vi.useFakeTimers();
+      await startClip('audio/frigo_camello.mp3');
+      act(() => void vi.advanceTimersByTime(300));
+      await startClip('audio/trippi_troppi.mp3');
+      act(() => void vi.advanceTimersByTime(16));
+      expect(panelHeight()).toBe(PANEL_HEIGHT);
+    });
+
+    it('reverses from where it is, taking only the time the way back needs', async () => {
+      const { player, panelHeight, startClip } = await setup();
+      vi.useFakeTimers();
+      await startClip();
+      firstFrame();
+      act(() => void vi.advanceTimersByTime(96));
+      const reached = panelHeight();
+      expect(reached).toBeCloseTo((PANEL_HEIGHT * 96) / 250, 5);
+      act(() => player.reportState('completed'));
+      firstFrame();
+      act(() => void vi.advanceTimersByTime(80));
+      expect(panelHeight()).toBeGreaterThan(0);
+      expect(panelHeight()).toBeLessThan(reached);
+      act(() => void vi.advanceTimersByTime(32));
+      expect(panelHeight()).toBe(0);
+    });
+  });
+
+  it('re-renders the panel alone on position reports: no frame, grid or tile render', async () => {
+    const { player, startClip } = await setup();
+    await startClip();
+    act(() => player.reportDuration(Duration.fromMilliseconds(4_000)));
+    counts.commits.clear();
+    const handOvers = counts.panelHandOvers;
+    for (let i = 1; i <= 10; i++) act(() => player.reportPosition(Duration.fromMilliseconds(i * 100)));
+    expect(counts.commits.get('panel')).toBe(10);
+    // Every commit inside the frame was the panel's, and the frame itself never rendered again.
+    expect(counts.commits.get('frame')).toBe(10);
+    expect(counts.panelHandOvers).toBe(handOvers);
+    expect(counts.commits.get('grid')).toBeUndefined();
+    expect(screen.getByText('0:00:01 / 0:00:04')).toBeInTheDocument();
+  });
+});

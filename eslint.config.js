@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 const platformSdks = ['@capacitor/*', '@capacitor-community/*', 'firebase', 'firebase/*', '@firebase/*'];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'bench/results/'] },
+  { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'bench/results/', 'bench/.build/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /**
  * Collects the libraries bundled into the app, with their licence texts, into
@@ -43,9 +44,52 @@ function licenceList(): Plugin[] {
   ];
 }
 
+/**
+ * Installable web app: a manifest, and a service worker that precaches the app with all its
+ * clips and pictures. A new worker waits; the app hands over to it at the next launch.
+ */
+function offlineApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeAssets: ['icons/*.png'],
+    manifest: {
+      id: './',
+      name: 'Quonkle Soundboard',
+      short_name: 'Quonkle',
+      description: 'Tap a character, hear its sound.',
+      lang: 'en',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#ffffff',
+      background_color: '#ffffff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,json,mp3,webp,png,ico,webmanifest}'],
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig({
-  plugins: [react(), licenceList()],
+  plugins: [react(), licenceList(), offlineApp()],
   build: {
+    // Data URLs would need a looser content security policy.
+    assetsInlineLimit: 0,
     // The app's own clips and pictures live under assets/; keep the bundle out of it.
     assetsDir: 'app',
     target: 'es2022',

@@ -1,4 +1,5 @@
-import { test, expect, type Locator, type Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
 import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound_data';
 
 const names = buildSounds().map((s) => s.name);

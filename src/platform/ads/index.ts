@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { AdMobMobileAds } from './admob_mobile_ads';
 import type { MobileAds, RequestConfiguration } from './definitions';
 import { WebMobileAds } from './web_mobile_ads';
 
@@ -27,9 +29,12 @@ declare global {
 let web: WebMobileAds | null = null;
 let override: MobileAds | null = null;
 
-/** The app's ads SDK: the browser stand-in until a native adapter is added. */
+let native: MobileAds | null = null;
+
+/** The app's ads SDK: the vendor's on Android, the browser stand-in elsewhere. */
 export function getMobileAds(): MobileAds {
   if (override) return override;
+  if (Capacitor.isNativePlatform()) return (native ??= new AdMobMobileAds());
   if (!web) {
     const ads = new WebMobileAds();
     web = ads;

@@ -24,16 +24,19 @@ export class NativeAppLifecycle implements AppLifecycle {
     return this.app.exitApp();
   }
 
-  #listen(handle: Promise<PluginListenerHandle>): Subscription {
+  #listen(pending: Promise<PluginListenerHandle>): Subscription {
     let cancelled = false;
-    void handle.then((h) => {
+    let handle: PluginListenerHandle | null = null;
+    void pending.then((h) => {
+      handle = h;
       if (cancelled) void h.remove();
     });
     return {
       cancel: () => {
         if (cancelled) return;
         cancelled = true;
-        void handle.then((h) => h.remove());
+        // Not yet registered: removed as soon as the plugin answers.
+        if (handle) void handle.remove();
       },
     };
   }

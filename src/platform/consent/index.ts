@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { AdMobConsentPlatform } from './admob_consent_platform';
 import type { ConsentPlatform } from './definitions';
 import { WebConsentPlatform } from './web_consent_platform';
 
@@ -10,12 +12,12 @@ export type {
 } from './definitions';
 export { FormErrorCode } from './definitions';
 
-let web: ConsentPlatform | null = null;
+let platform: ConsentPlatform | null = null;
 let override: ConsentPlatform | null = null;
 
-/** The app's consent platform: the browser's own until a native adapter is added. */
+/** The app's consent platform: the vendor's on Android, our own in a browser. */
 export function getConsentPlatform(): ConsentPlatform {
-  return override ?? (web ??= new WebConsentPlatform());
+  return override ?? (platform ??= Capacitor.isNativePlatform() ? new AdMobConsentPlatform() : new WebConsentPlatform());
 }
 
 /** Tests swap in a double; null restores the real platform. */

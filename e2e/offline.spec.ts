@@ -1,0 +1,54 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './fixtures';
+
+const assets = ['audio', 'img'].flatMap((dir) =>
+  readdirSync(join(process.cwd(), 'public/assets', dir)).map((f) => `assets/${dir}/${f}`),
+);
+
+test.beforeEach(async ({ context }) => {
+  // A stored answer, so the start screen goes straight to the sound board.
+  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
+});
+
+async function installOfflineCopy(page: import('@playwright/test').Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: /Tung Tung Tung/ })).toBeVisible();
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!registration.active) throw new Error('no active service worker');
+  });
+}
+
+test('after one visit the app starts and plays a clip with the network off', async ({ page, context }) => {
+  expect(assets).toHaveLength(44);
+  await installOfflineCopy(page);
+  await context.setOffline(true);
+  await page.reload();
+  const tile = page.getByRole('button', { name: /Frigo Camello/ });
+  await expect(tile).toBeVisible();
+  await tile.tap();
+  await expect(page.getByTestId('play_pause_button')).toBeVisible();
+  await expect(page.getByRole('slider')).toBeVisible();
+  // The position moves only while the clip really plays.
+  await expect(page.getByText(/^0:00:0\d \/ 0:00:0\d$/)).toBeVisible();
+  await expect.poll(() => page.getByRole('slider').getAttribute('aria-valuenow'), { timeout: 5_000 }).not.toBe('0');
+});
+
+test('the service worker serves all 44 clips and pictures offline', async ({ page, context }) => {
+  await installOfflineCopy(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: /Tung Tung Tung/ })).toBeVisible();
+  const results = await page.evaluate(async (paths) => {
+    const out: string[] = [];
+    for (const path of paths) {
+      const response = await fetch(path).catch(() => null);
+      const bytes = response?.ok ? (await response.arrayBuffer()).byteLength : 0;
+      if (!response?.ok || bytes === 0) out.push(`${path}: ${response?.status ?? 'network error'}`);
+    }
+    return out;
+  }, assets);
+  expect(results).toEqual([]);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ServiceWorkerOffline } from './service_worker_offline';
+
+vi.mock('workbox-window', () => ({
+  Workbox: class {
+    constructor(readonly url: string) {
+      registered.push(url);
+    }
+    register(): Promise<void> {
+      return Promise.resolve();
+    }
+  },
+}));
+const registered: string[] = [];
+
+function container(options: { waiting: boolean; controlled: boolean }): ServiceWorkerContainer & {
+  fire(type: string): void;
+  posted: unknown[];
+} {
+  const listeners = new Map<string, () => void>();
+  const posted: unknown[] = [];
+  const waiting = options.waiting ? { postMessage: (m: unknown) => posted.push(m) } : null;
+  return {
+    controller: options.controlled ? {} : null,
+    getRegistration: () => Promise.resolve({ waiting }),
+    addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
+    fire: (type: string) => listeners.get(type)?.(),
+    posted,
+  } as unknown as ServiceWorkerContainer & { fire(type: string): void; posted: unknown[] };
+}
+
+describe('offline support', () => {
+  it('hands over to a version downloaded during an earlier visit at launch, then reloads once', async () => {
+    const c = container({ waiting: true, controlled: true });
+    const reload = vi.fn();
+    await new ServiceWorkerOffline(c, '/', reload).start();
+    expect(c.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(reload).not.toHaveBeenCalled();
+    c.fire('controllerchange');
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['nothing is waiting', { waiting: false, controlled: true }],
+    ['this is the first visit', { waiting: true, controlled: false }],
+  ])('registers without reloading when %s', async (_name, options) => {
+    registered.length = 0;
+    const c = container(options);
+    const reload = vi.fn();
+    await new ServiceWorkerOffline(c, '/', reload).start();
+    expect(c.posted).toEqual([]);
+    expect(registered).toEqual(['/sw.js']);
+    c.fire('controllerchange');
+    expect(reload).not.toHaveBeenCalled();
+  });
+});

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { RouterProvider } from 'react-router';
-import type { AppRouter } from './core/router/app_router';
+import { AppRouterView, type AppRouter } from './core/router/app_router';
 import { BackNavigationContext, type BackNavigation } from './core/router/back_navigation';
 import { AppNavigatorContext } from './core/router/router_context';
 import { GlobalBlocsWrapper } from './features/ui/global/widgets/global_blocs_wrapper';
@@ -11,7 +10,7 @@ export function MyApp(props: { router: AppRouter; back?: BackNavigation }): Reac
     <GlobalBlocsWrapper>
       <AppNavigatorContext.Provider value={props.router}>
         <BackNavigationContext.Provider value={props.back ?? null}>
-          <RouterProvider router={props.router.config} />
+          <AppRouterView router={props.router} />
         </BackNavigationContext.Provider>
       </AppNavigatorContext.Provider>
     </GlobalBlocsWrapper>

@@ -1,18 +1,11 @@
-import { Suspense, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import {
-  Outlet,
-  createBrowserRouter,
-  createMemoryRouter,
-  useLocation,
-  type RouteObject,
-} from 'react-router';
+import { Suspense, lazy, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Outlet, Router, matchRoutes, useLocation, useRoutes, type Navigator, type RouteObject, type To } from 'react-router';
 import { HomeView } from '../../features/ui/views/scaffold/routes/home/home_view';
 import { InitialView } from '../../features/ui/views/scaffold/routes/initial/initial_view';
 import { ScaffoldView } from '../../features/ui/views/scaffold/scaffold_view';
+import { BrowserHistory, MemoryHistory, type AppHistory } from './app_history';
 import type { PageRouteInfo, RouteName, TopLevelPage } from './app_router.gr';
 import type { AppNavigator } from './router_context';
-
-type DataRouter = ReturnType<typeof createBrowserRouter>;
 
 interface RouteDef {
   name: RouteName;
@@ -29,7 +22,11 @@ const topLevelPages: Record<TopLevelPage, LazyExoticComponent<ComponentType>> = 
   licences: lazy(() => import('../../features/ui/views/licences/licence_view')),
 };
 
-/** The route table. Routes are addressed by name; their URLs are derived from the names. */
+/**
+ * The route table. Routes are addressed by name; their URLs are derived from the names.
+ * Matching and outlets come from react-router's core; the history is the app's own, so that
+ * screens can navigate by name from anywhere.
+ */
 export class AppRouter implements AppNavigator {
   readonly routes: readonly RouteDef[] = [
     { name: 'InitialRoute', builder: () => <InitialView />, initial: true },
@@ -40,34 +37,31 @@ export class AppRouter implements AppNavigator {
     },
   ];
 
-  #router: DataRouter | null = null;
+  readonly history: AppHistory;
+  readonly routeObjects: RouteObject[];
 
-  constructor(private readonly options: { memory?: boolean } = {}) {}
-
-  /** The router that drives the app shell; made on first use. */
-  get config(): DataRouter {
-    if (this.#router) return this.#router;
-    const routes: RouteObject[] = [{ element: <TopLevelStack />, children: this.routes.map((r) => toRouteObject(r)) }];
-    if (this.options.memory) {
-      this.#router = createMemoryRouter(routes, { initialEntries: ['/'] });
+  constructor(options: { memory?: boolean } = {}) {
+    this.routeObjects = [{ element: <TopLevelStack />, children: this.routes.map((r) => toRouteObject(r)) }];
+    if (options.memory) {
+      this.history = new MemoryHistory('/');
     } else {
       // The app always opens on its initial route, whatever address it was loaded at.
       const base = import.meta.env.BASE_URL;
       if (window.location.pathname !== base || window.location.search || window.history.state) {
         window.history.replaceState(null, '', base);
       }
-      this.#router = createBrowserRouter(routes, { basename: base.replace(/\/$/, '') || '/' });
+      this.history = new BrowserHistory(base);
     }
-    return this.#router;
   }
 
   /** Names of the routes currently matched, outermost first. */
   get currentRoutes(): RouteName[] {
-    return this.config.state.matches.flatMap((m) => (isRouteName(m.route.id) ? [m.route.id] : []));
+    const matches = matchRoutes(this.routeObjects, this.history.location) ?? [];
+    return matches.flatMap((m) => (m.route.id && isRouteName(m.route.id) ? [m.route.id] : []));
   }
 
   get pages(): TopLevelPage[] {
-    return (this.config.state.location.state as HistoryState | null)?.pages ?? [];
+    return (this.history.location.state as HistoryState | null)?.pages ?? [];
   }
 
   get canPop(): boolean {
@@ -75,18 +69,56 @@ export class AppRouter implements AppNavigator {
   }
 
   replace(route: PageRouteInfo): Promise<void> {
-    return this.config.navigate(pathOf(route.name), { replace: true });
+    this.history.replace(pathOf(route.name));
+    return Promise.resolve();
   }
 
   pushPage(page: TopLevelPage): Promise<void> {
-    const { pathname } = this.config.state.location;
     const state: HistoryState = { pages: [...this.pages, page] };
-    return this.config.navigate(pathname, { state });
+    this.history.push(this.history.location.pathname, state);
+    return Promise.resolve();
   }
 
   pop(): Promise<void> {
-    return this.canPop ? this.config.navigate(-1) : Promise.resolve();
+    if (this.canPop) this.history.go(-1);
+    return Promise.resolve();
   }
+}
+
+/** The app shell's router: shows the route table at the history's current entry. */
+export function AppRouterView(props: { router: AppRouter }): ReactNode {
+  const { history, routeObjects } = props.router;
+  const location = useSyncExternalStore(
+    (onChange) => history.listen(onChange),
+    () => history.location,
+  );
+  return (
+    <Router location={location} navigationType={history.action as never} navigator={navigatorFor(history)}>
+      <RouteTable routes={routeObjects} />
+    </Router>
+  );
+}
+
+function RouteTable(props: { routes: RouteObject[] }): ReactNode {
+  return useRoutes(props.routes);
+}
+
+const navigators = new WeakMap<AppHistory, Navigator>();
+
+function navigatorFor(history: AppHistory): Navigator {
+  let navigator = navigators.get(history);
+  if (!navigator) {
+    const href = (to: To): string =>
+      typeof to === 'string' ? to : `${to.pathname ?? '/'}${to.search ?? ''}${to.hash ?? ''}`;
+    navigator = {
+      createHref: href,
+      go: (delta) => history.go(delta),
+      push: (to, state) => history.push(href(to), state),
+      replace: (to, state) => history.replace(href(to), state),
+    };
+    navigators.set(history, navigator);
+  }
+  return navigator;
 }
 
 function isRouteName(id: string): id is RouteName {

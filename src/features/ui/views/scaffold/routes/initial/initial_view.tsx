@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBackHandler } from '../../../../../../core/router/back_navigation';
 import { useAppNavigator } from '../../../../../../core/router/router_context';
 import { AGE_SHEET_TITLE_ID, _InitialViewState } from './initial_view_state';
+
+// Only a first launch needs the sheet: it stays out of the code every start loads. One retry
+// covers a load that failed on a flaky connection.
+const AgeSheet = lazy(() => import('./age_sheet').catch(() => import('./age_sheet')));
 
 /**
  * The first screen of every start: a loading spinner while the start-up
@@ -34,24 +37,11 @@ export function InitialView(): ReactNode {
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress aria-label="Loading" />
       {sheet.requested && (
-        <SwipeableDrawer
-          anchor="bottom"
-          open={sheet.open}
-          onClose={state._dismissAgeSheet}
-          onOpen={() => {}}
-          disableSwipeToOpen
-          disableDiscovery
-          slotProps={{
-            paper: {
-              role: 'dialog',
-              'aria-modal': true,
-              'aria-labelledby': AGE_SHEET_TITLE_ID,
-              sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-            },
-          }}
-        >
-          {state._buildAgeBottomSheet()}
-        </SwipeableDrawer>
+        <Suspense fallback={null}>
+          <AgeSheet open={sheet.open} onClose={state._dismissAgeSheet} labelledBy={AGE_SHEET_TITLE_ID}>
+            {state._buildAgeBottomSheet()}
+          </AgeSheet>
+        </Suspense>
       )}
     </Box>
   );

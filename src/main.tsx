@@ -5,6 +5,7 @@ import { AppRouter } from './core/router/app_router';
 import { BackNavigation } from './core/router/back_navigation';
 import { pauseInBackground } from './core/service/background_pause';
 import { ServiceLocator } from './core/service/service_locator';
+import { whenIdle } from './core/util/idle';
 import { MyApp } from './my_app';
 import { buildSounds } from './features/ui/views/scaffold/routes/home/sound_data';
 import { createAppLifecycle } from './platform/app';
@@ -29,15 +30,12 @@ export async function main(): Promise<void> {
   back.attach();
   pauseInBackground(lifecycle, AppCubits.getPlayerCubit().player);
   createRoot(rootElement).render(<MyApp router={router} back={back} />);
-  afterFirstFrame(() => {
-    // Clips are loaded once the first frame is up, so that the first tap already finds them ready.
+  // Clips load as soon as the start-up leaves the main thread free, well before a first tap;
+  // the offline cache's download comes last.
+  whenIdle(() => {
     AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
-    createOfflineSupport().start().catch(() => {});
+    whenIdle(() => createOfflineSupport().start().catch(() => {}));
   });
-}
-
-function afterFirstFrame(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 if (import.meta.env.MODE !== 'test') void main();

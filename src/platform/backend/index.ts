@@ -1,10 +1,12 @@
+import { idle } from '../../core/util/idle';
 import type { Backend } from './definitions';
 
 export type { Backend, BackendOptions } from './definitions';
 
-// The SDK is loaded on first use so that it stays off the start-up path.
+// The SDK loads once the main thread is free, so that it stays off the start-up path.
 const firebase: Backend = {
   async initializeApp(options) {
+    await idle();
     const { FirebaseBackend } = await import('./firebase_backend');
     await new FirebaseBackend().initializeApp(options);
   },

@@ -37,3 +37,19 @@ describe('CapacitorPreferencesStore', () => {
     await expect(broken.setBool('adult', true)).rejects.toThrow('unavailable');
   });
 });
+
+describe('the browser store', () => {
+  it('reads and writes the keys the preferences plugin uses in browser storage', async () => {
+    const { localStoragePlugin } = await import('./local_storage_plugin');
+    localStorage.clear();
+    const store = new CapacitorPreferencesStore(localStoragePlugin());
+    expect(await store.containsKey('adult')).toBe(false);
+    await store.setBool('adult', true);
+    expect(localStorage.getItem('CapacitorStorage.adult')).toBe('true');
+    localStorage.setItem('CapacitorStorage.adult', 'false');
+    expect(await store.getBool('adult')).toBe(false);
+    localStorage.setItem('CapacitorStorage.adult', '1');
+    expect(await store.getBool('adult')).toBeUndefined();
+    expect(await store.containsKey('adult')).toBe(true);
+  });
+});

@@ -1,0 +1,102 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../../e2e/chromium_path';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const hooks = readFileSync(path.join(here, '../browser/hooks.js'), 'utf8');
+
+/** The phone the app is built for, as the browser tests emulate it. */
+export const phone = devices['Pixel 7'];
+
+const AUTOPLAY = '--autoplay-policy=no-user-gesture-required';
+
+/**
+ * Headless Debian Chromium. Autoplay is allowed only when asked for: real taps are user gestures and need no
+ * exemption, while the probe's own audio context and plays started by dispatched clicks do.
+ */
+export function launch(autoplay: boolean): Promise<Browser> {
+  const args = chromiumArgs.filter((a) => !a.startsWith('--autoplay-policy'));
+  if (autoplay) args.push(AUTOPLAY);
+  return chromium.launch({ executablePath: chromiumPath(), args, headless: true });
+}
+
+export interface HookConfig {
+  taps?: boolean;
+  media?: boolean;
+  probe?: boolean;
+  react?: boolean;
+  tiles?: readonly string[];
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+/** The age answer the start screen looks for, stored the way the web preferences store keeps it. */
+export interface StoredAnswer {
+  origin: string;
+  key: string;
+  value: string;
+}
+
+/** A fresh context (empty cache and storage, the answer stored) with one page carrying the hooks. */
+export async function openPage(browser: Browser, hook: HookConfig, answer: StoredAnswer | null): Promise<Opened> {
+  const context = await browser.newContext({
+    ...phone,
+    ...(answer
+      ? { storageState: { cookies: [], origins: [{ origin: answer.origin, localStorage: [{ name: answer.key, value: answer.value }] }] } }
+      : {}),
+  });
+  await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify(hook)};` });
+  await context.addInitScript({ content: hooks });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Calls a function of the page's window.__bench with JSON arguments. */
+export function bench<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([m, a]) => {
+      const b = (window as unknown as { __bench: Record<string, (...x: unknown[]) => unknown> }).__bench;
+      const parts = (m as string).split('.');
+      let target: Record<string, unknown> = b;
+      for (const p of parts.slice(0, -1)) target = target[p] as Record<string, unknown>;
+      const fn = target[parts[parts.length - 1] as string] as (...x: unknown[]) => unknown;
+      return fn.apply(target, a as unknown[]) as T;
+    },
+    [method, args] as const,
+  );
+}
+
+export interface FirstTile {
+  name: string;
+  inFrame: number;
+  painted: number;
+  fcp: number | null;
+  resources: { name: string; initiatorType: string; responseEnd: number; transferSize: number }[];
+}
+
+/** Waits for the hooks to see the first tile painted and tappable; a timeout says what is on screen instead. */
+export async function waitFirstTile(page: Page, timeout: number): Promise<FirstTile> {
+  try {
+    const handle = await page.waitForFunction(() => (window as unknown as { __bench?: { firstTile: unknown } }).__bench?.firstTile, undefined, {
+      timeout,
+      polling: 100,
+    });
+    return (await handle.jsonValue()) as FirstTile;
+  } catch (e) {
+    const seen = await bench<{ tiles: number; covered: string | null; dialog: string | null }>(page, 'diagnose').catch(() => null);
+    const what = !seen
+      ? String(e).split('\n')[0]
+      : seen.tiles === 0
+        ? `no tile within ${timeout / 1000} s${seen.dialog ? `; showing ${seen.dialog}` : ''}`
+        : `${seen.tiles} tiles but none tappable within ${timeout / 1000} s${seen.covered ? `; covered by ${seen.covered}` : ''}${seen.dialog ? `; showing ${seen.dialog}` : ''}`;
+    throw new Error(what, { cause: e });
+  }
+}

@@ -1,0 +1,111 @@
+import { bench, openPage, waitFirstTile } from './browser';
+import { sleep } from './stats';
+import { na, type Env, type FigureResult } from './types';
+
+interface Commit {
+  t: number;
+  panel: number;
+  other: number;
+}
+
+/**
+ * Render isolation: a stand-in React DevTools hook (see browser/hooks.js) sees every commit; while a clip
+ * plays with the panel open and the icon morph over, each commit is a position report's re-render. Counted per
+ * commit: components that rendered inside the panel's DOM and components that rendered anywhere else.
+ */
+export async function renderFigure(env: Env): Promise<FigureResult> {
+  const target = '0 outside panel';
+  const figure = 'renders per position report';
+  const opened = await openPage(env.plain, { taps: true, media: true, react: true, tiles: env.names }, env.answer);
+  const commits: Commit[] = [];
+  const others: Record<string, number> = {};
+  const notes: string[] = [];
+  let panelDescription: string | null = null;
+  try {
+    await opened.page.goto(env.appUrl);
+    await waitFirstTile(opened.page, 30_000);
+    if (!(await bench<boolean>(opened.page, 'react.injected'))) {
+      return { rows: [na(figure, 'renders', target, 'React never called the DevTools hook')], data: null };
+    }
+    // Long clips first: they leave the widest window of plain position reports.
+    const names = [...env.names];
+    for (let rep = 0; rep < env.settings.renderReps; rep++) {
+      const name = names[(rep * 7) % names.length] as string;
+      const point = await bench<{ x: number; y: number } | null>(opened.page, 'prepareTap', name);
+      if (!point) {
+        notes.push(`"${name}" not reachable`);
+        continue;
+      }
+      const before = await opened.page.evaluate(() => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length);
+      await opened.page.touchscreen.tap(point.x, point.y);
+      try {
+        await opened.page.waitForFunction(
+          (n) => {
+            const t = (window as unknown as { __bench: { taps: { playing: number | null; started: number | null }[] } }).__bench.taps[n];
+            return t && (t.playing !== null || t.started !== null);
+          },
+          before,
+          { timeout: 4000, polling: 20 },
+        );
+      } catch {
+        notes.push(`"${name}" did not start`);
+        continue;
+      }
+      // Past the panel's slide and the icon morph (250 ms each).
+      await sleep(400);
+      const left = (await bench<number | null>(opened.page, 'remainingMs')) ?? 1000;
+      const windowMs = Math.min(1500, left - 200);
+      if (windowMs < 200) {
+        notes.push(`"${name}" too short`);
+        continue;
+      }
+      panelDescription = (await bench<string | null>(opened.page, 'react.start')) ?? panelDescription;
+      await sleep(windowMs);
+      const rec = await bench<{ commits: Commit[]; others: Record<string, number>; hasPanel: boolean } | null>(opened.page, 'react.stop');
+      if (rec) {
+        commits.push(...rec.commits);
+        for (const [k, v] of Object.entries(rec.others)) others[k] = (others[k] ?? 0) + v;
+        if (!rec.hasPanel) notes.push('no element with data-testid "play_pause_button"');
+      }
+      // Let the clip end and the panel shut before the next one.
+      await sleep(Math.max(0, left - windowMs) + 700);
+    }
+  } finally {
+    await opened.close();
+  }
+  const data = { commits, others, panel: panelDescription, notes };
+  if (!commits.length) return { rows: [na(figure, 'renders', target, notes[0] ?? 'no commits while a clip played')], data };
+  const panel = commits.reduce((s, c) => s + c.panel, 0) / commits.length;
+  const other = commits.reduce((s, c) => s + c.other, 0) / commits.length;
+  const top = Object.entries(others)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 3)
+    .map(([k, v]) => `${k}×${v}`)
+    .join(', ');
+  const hasPanel = !!panelDescription;
+  return {
+    rows: [
+      {
+        figure: `${figure}: panel`,
+        unit: 'renders',
+        app: hasPanel ? panel : null,
+        reference: null,
+        ratio: null,
+        target: '',
+        met: null,
+        note: hasPanel ? `${commits.length} commits while playing` : 'no panel found (data-testid "play_pause_button")',
+      },
+      {
+        figure: `${figure}: outside panel`,
+        unit: 'renders',
+        app: other,
+        reference: null,
+        ratio: null,
+        target,
+        met: hasPanel ? other === 0 : null,
+        ...(top ? { note: top } : {}),
+      },
+    ],
+    data,
+  };
+}

@@ -1,8 +1,23 @@
 /// <reference types="vitest/config" />
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { buildSounds } from './src/features/ui/views/scaffold/routes/home/sound_data';
+
+/** Starts the tile pictures' downloads with the page, instead of when the grid first renders. */
+function picturePreloads(): Plugin {
+  return {
+    name: 'picture-preloads',
+    transformIndexHtml: () =>
+      buildSounds().map((s) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'image', type: 'image/webp', href: s.picturePath },
+        injectTo: 'head',
+      })),
+  };
+}
 
 /**
  * Collects the libraries bundled into the app, with their licence texts, into
@@ -85,8 +100,15 @@ function offlineApp(): Plugin[] {
   });
 }
 
-export default defineConfig({
-  plugins: [react(), licenceList(), offlineApp()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), licenceList(), offlineApp(), picturePreloads()],
+  resolve: {
+    // The router's package resolves to its development build unless told otherwise.
+    alias:
+      mode === 'production'
+        ? { 'react-router': fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }
+        : {},
+  },
   build: {
     // Data URLs would need a looser content security policy.
     assetsInlineLimit: 0,
@@ -102,4 +124,4 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
   },
-});
+}));

@@ -13,6 +13,7 @@ import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
 import { AppCubits } from '../../../../core/global/cubits';
 import { AppData } from '../../../../core/global/data';
 import { useAppNavigator } from '../../../../core/router/router_context';
+import { whenIdle } from '../../../../core/util/idle';
 import { getUrlLauncher } from '../../../../platform/url_launcher';
 import { AudioPlayerCubit } from '../../cubit/player_cubit';
 import { AudioPlayerPlayingState } from '../../cubit/player_state';
@@ -20,7 +21,8 @@ import { AnimationController, type Animation } from '../../global/widgets/animat
 import type { DrawerEntry } from './app_drawer';
 
 // Neither the drawer nor the panel is seen on the first frame (both start closed), so their
-// code loads right after it instead of holding it up.
+// code loads once the sound board is up and the main thread is idle, or at once when a clip
+// starts or the drawer button is pressed before that.
 const AppDrawer = lazy(() => import('./app_drawer').then((m) => ({ default: m.AppDrawer })));
 const PlayerWidget = lazy(() => import('../../global/widgets/player_widget').then((m) => ({ default: m.PlayerWidget })));
 
@@ -59,6 +61,7 @@ export function ScaffoldView(): ReactNode {
   const [controller] = useState(() => new AnimationController(AppData.animationDuration));
   const animation: Animation = controller;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [extras, setExtras] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const panelBox = useRef<HTMLDivElement>(null);
 
@@ -79,9 +82,18 @@ export function ScaffoldView(): ReactNode {
     return animation.addListener(apply);
   }, [animation]);
   useEffect(() => () => controller.stop(), [controller]);
+  useEffect(() => {
+    let live = true;
+    whenIdle(() => live && setExtras(true));
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useBlocListener(cubit, (state) => {
-    controller.animateTo(state instanceof AudioPlayerPlayingState ? 1 : 0);
+    const playing = state instanceof AudioPlayerPlayingState;
+    if (playing) setExtras(true);
+    controller.animateTo(playing ? 1 : 0);
   });
 
   const [entries] = useState<readonly DrawerEntry[]>(() => [
@@ -99,7 +111,10 @@ export function ScaffoldView(): ReactNode {
             edge="start"
             color="inherit"
             aria-label="Open navigation menu"
-            onClick={() => setDrawerOpen(true)}
+            onClick={() => {
+              setExtras(true);
+              setDrawerOpen(true);
+            }}
             sx={{ mr: 2 }}
           >
             <MenuIcon />
@@ -109,17 +124,19 @@ export function ScaffoldView(): ReactNode {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Suspense fallback={null}>
-        <AppDrawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-          title={TITLE}
-          entries={entries}
-          container={() => root.current}
-          covered={covered}
-        />
-      </Suspense>
+      {extras && (
+        <Suspense fallback={null}>
+          <AppDrawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+            title={TITLE}
+            entries={entries}
+            container={() => root.current}
+            covered={covered}
+          />
+        </Suspense>
+      )}
       <Button
         variant="contained"
         disableElevation
@@ -155,9 +172,11 @@ export function ScaffoldView(): ReactNode {
       >
         <Box ref={panelBox} role="region" aria-label="Player" sx={{ height: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
           <Box sx={{ height: PANEL_HEIGHT }}>
-            <Suspense fallback={null}>
-              <PlayerWidget player={AppCubits.getPlayerCubit().player} />
-            </Suspense>
+            {extras && (
+              <Suspense fallback={null}>
+                <PlayerWidget player={AppCubits.getPlayerCubit().player} />
+              </Suspense>
+            )}
           </Box>
         </Box>
       </Box>

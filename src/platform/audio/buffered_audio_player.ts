@@ -1,9 +1,7 @@
 import { Duration } from '../../core/util/duration';
-import type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
-import { Emitter } from './emitter';
+import type { AudioPlayer, PlayerStatus } from './definitions';
+import { PlayerBase } from './player_base';
 import { assetUrl } from './web_audio_player';
-
-const POSITION_INTERVAL_MS = 100;
 
 interface Playing {
   source: AudioBufferSourceNode;
@@ -15,28 +13,20 @@ interface Playing {
  * The audio player on the Web Audio API. Clips are fetched and decoded once, ahead of use
  * where possible, so a tap only has to start a buffer source: no media pipeline to spin up.
  */
-export class BufferedAudioPlayer implements AudioPlayer {
-  #state: PlayerStatus = 'stopped';
+export class BufferedAudioPlayer extends PlayerBase implements AudioPlayer {
   #context: AudioContext | null = null;
   #buffer: AudioBuffer | null = null;
   #playing: Playing | null = null;
   /** Position in seconds while not playing. */
   #offset = 0;
-  #timer: ReturnType<typeof setInterval> | null = null;
   readonly #buffers = new Map<string, Promise<AudioBuffer>>();
-  readonly #stateChanges = new Emitter<PlayerStatus>();
-  readonly #durationChanges = new Emitter<Duration>();
-  readonly #positionChanges = new Emitter<Duration>();
-  readonly #completions = new Emitter<void>();
 
   constructor(
     private readonly createContext: () => AudioContext = () => new AudioContext({ latencyHint: 'interactive' }),
     private readonly resolveUrl: (path: string) => string = (p) => assetUrl(p),
     private readonly fetchBytes: (url: string) => Promise<ArrayBuffer> = defaultFetch,
-  ) {}
-
-  get state(): PlayerStatus {
-    return this.#state;
+  ) {
+    super();
   }
 
   /** Fetches and decodes clips ahead of their first play. Failures are forgotten, not reported. */
@@ -45,56 +35,56 @@ export class BufferedAudioPlayer implements AudioPlayer {
   }
 
   async play(path: string): Promise<void> {
-    if (this.#state === 'disposed') throw new Error('The player was disposed');
+    if (this.state === 'disposed') throw new Error('The player was disposed');
     const context = this.#ctx();
     // Resuming inside the tap keeps the user activation that lets audio start.
     const resumed = context.state === 'suspended' ? context.resume() : Promise.resolve();
     const buffer = await this.#load(path);
     await resumed;
-    if ((this.#state as PlayerStatus) === 'disposed') throw new Error('The player was disposed');
+    if ((this.state as PlayerStatus) === 'disposed') throw new Error('The player was disposed');
     const changed = this.#buffer !== buffer;
     this.#buffer = buffer;
     this.#startAt(0);
-    if (changed) this.#durationChanges.emit(durationOf(buffer));
-    this.#setState('playing');
-    this.#reportPosition();
+    if (changed) this.durationChanges.emit(durationOf(buffer));
+    this.setState('playing');
+    this.reportPosition();
   }
 
   async resume(): Promise<void> {
-    if (!this.#buffer || this.#state === 'disposed' || this.#playing) return;
+    if (!this.#buffer || this.state === 'disposed' || this.#playing) return;
     const context = this.#ctx();
     if (context.state === 'suspended') await context.resume();
-    const from = this.#state === 'completed' ? 0 : this.#offset;
+    const from = this.state === 'completed' ? 0 : this.#offset;
     this.#startAt(from);
-    this.#setState('playing');
+    this.setState('playing');
   }
 
   pause(): Promise<void> {
-    if (this.#buffer && this.#state !== 'disposed') {
+    if (this.#buffer && this.state !== 'disposed') {
       this.#offset = this.#positionSeconds();
       this.#halt();
-      this.#setState('paused');
-      this.#reportPosition();
+      this.setState('paused');
+      this.reportPosition();
     }
     return Promise.resolve();
   }
 
   stop(): Promise<void> {
-    if (this.#state === 'disposed') return Promise.resolve();
+    if (this.state === 'disposed') return Promise.resolve();
     this.#halt();
     this.#offset = 0;
-    this.#setState('stopped');
-    if (this.#buffer) this.#reportPosition();
+    this.setState('stopped');
+    if (this.#buffer) this.reportPosition();
     return Promise.resolve();
   }
 
   seek(position: Duration): Promise<void> {
     const buffer = this.#buffer;
-    if (!buffer || this.#state === 'disposed') return Promise.resolve();
+    if (!buffer || this.state === 'disposed') return Promise.resolve();
     const to = Math.min(Math.max(0, position.inMicroseconds / 1_000_000), buffer.duration);
     if (this.#playing) this.#startAt(to);
     else this.#offset = to;
-    this.#reportPosition();
+    this.reportPosition();
     return Promise.resolve();
   }
 
@@ -106,32 +96,13 @@ export class BufferedAudioPlayer implements AudioPlayer {
     return Promise.resolve(this.#buffer ? toDuration(this.#positionSeconds()) : undefined);
   }
 
-  onPlayerStateChanged(listener: (status: PlayerStatus) => void): Subscription {
-    return this.#stateChanges.subscribe(listener);
-  }
-
-  onDurationChanged(listener: (duration: Duration) => void): Subscription {
-    return this.#durationChanges.subscribe(listener);
-  }
-
-  onPositionChanged(listener: (position: Duration) => void): Subscription {
-    return this.#positionChanges.subscribe(listener);
-  }
-
-  onPlayerComplete(listener: () => void): Subscription {
-    return this.#completions.subscribe(() => listener());
-  }
-
   async dispose(): Promise<void> {
-    if (this.#state === 'disposed') return;
+    if (this.state === 'disposed') return;
     this.#halt();
-    this.#setState('disposed');
+    this.setState('disposed');
     this.#buffer = null;
     this.#buffers.clear();
-    this.#stateChanges.clear();
-    this.#durationChanges.clear();
-    this.#positionChanges.clear();
-    this.#completions.clear();
+    this.dropListeners();
     await this.#context?.close();
   }
 
@@ -167,9 +138,9 @@ export class BufferedAudioPlayer implements AudioPlayer {
       if (this.#playing !== playing) return;
       this.#playing = null;
       this.#offset = buffer.duration;
-      this.#reportPosition();
-      this.#setState('completed');
-      this.#completions.emit();
+      this.reportPosition();
+      this.setState('completed');
+      this.completions.emit();
     };
     this.#playing = playing;
     source.start(0, offset);
@@ -196,28 +167,8 @@ export class BufferedAudioPlayer implements AudioPlayer {
     return Math.min(Math.max(0, elapsed), buffer.duration);
   }
 
-  #setState(state: PlayerStatus): void {
-    if (this.#state === 'disposed') return;
-    const changed = this.#state !== state;
-    this.#state = state;
-    if (state === 'playing') this.#startTimer();
-    else this.#stopTimer();
-    if (changed) this.#stateChanges.emit(state);
-  }
-
-  #startTimer(): void {
-    if (this.#timer !== null) return;
-    this.#timer = setInterval(() => this.#reportPosition(), POSITION_INTERVAL_MS);
-  }
-
-  #stopTimer(): void {
-    if (this.#timer === null) return;
-    clearInterval(this.#timer);
-    this.#timer = null;
-  }
-
-  #reportPosition(): void {
-    if (this.#buffer) this.#positionChanges.emit(toDuration(this.#positionSeconds()));
+  protected reportPosition(): void {
+    if (this.#buffer) this.positionChanges.emit(toDuration(this.#positionSeconds()));
   }
 }
 

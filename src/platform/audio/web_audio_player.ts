@@ -1,8 +1,6 @@
 import { Duration } from '../../core/util/duration';
-import type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
-import { Emitter } from './emitter';
-
-const POSITION_INTERVAL_MS = 100;
+import type { AudioPlayer } from './definitions';
+import { PlayerBase } from './player_base';
 
 /** Resolves an asset path such as "audio/x.mp3" under the app's "assets/" folder. */
 export function assetUrl(path: string, base: string = document.baseURI): string {
@@ -16,20 +14,12 @@ export function assetUrl(path: string, base: string = document.baseURI): string 
  * starts from a warm decoder. Only the current element is ever audible and
  * only its events are reported.
  */
-export class WebAudioPlayer implements AudioPlayer {
-  #state: PlayerStatus = 'stopped';
+export class WebAudioPlayer extends PlayerBase implements AudioPlayer {
   #current: HTMLAudioElement | null = null;
-  #timer: ReturnType<typeof setInterval> | null = null;
   readonly #elements = new Map<string, HTMLAudioElement>();
-  readonly #stateChanges = new Emitter<PlayerStatus>();
-  readonly #durationChanges = new Emitter<Duration>();
-  readonly #positionChanges = new Emitter<Duration>();
-  readonly #completions = new Emitter<void>();
 
-  constructor(private readonly resolveUrl: (path: string) => string = (p) => assetUrl(p)) {}
-
-  get state(): PlayerStatus {
-    return this.#state;
+  constructor(private readonly resolveUrl: (path: string) => string = (p) => assetUrl(p)) {
+    super();
   }
 
   warmUp(paths: readonly string[]): void {
@@ -37,18 +27,18 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   play(path: string): Promise<void> {
-    if (this.#state === 'disposed') return Promise.reject(new Error('The player was disposed'));
+    if (this.state === 'disposed') return Promise.reject(new Error('The player was disposed'));
     const el = this.#elementFor(path);
     if (el === this.#current) el.currentTime = 0;
     // play() is called synchronously so that the user's tap still counts as activation.
     return el.play().then(
       () => {
-        if (this.#state === 'disposed') {
+        if (this.state === 'disposed') {
           el.pause();
           throw new Error('The player was disposed');
         }
         this.#makeCurrent(el);
-        this.#setState('playing');
+        this.setState('playing');
       },
       (error: unknown) => {
         // Forget an element that could not load, so a later try starts afresh;
@@ -65,38 +55,38 @@ export class WebAudioPlayer implements AudioPlayer {
 
   async resume(): Promise<void> {
     const el = this.#current;
-    if (!el || this.#state === 'disposed') return;
+    if (!el || this.state === 'disposed') return;
     await el.play();
-    this.#setState('playing');
+    this.setState('playing');
   }
 
   pause(): Promise<void> {
     const el = this.#current;
-    if (el && this.#state !== 'disposed') {
+    if (el && this.state !== 'disposed') {
       el.pause();
-      this.#setState('paused');
-      this.#reportPosition();
+      this.setState('paused');
+      this.reportPosition();
     }
     return Promise.resolve();
   }
 
   stop(): Promise<void> {
     const el = this.#current;
-    if (this.#state === 'disposed') return Promise.resolve();
+    if (this.state === 'disposed') return Promise.resolve();
     if (el) {
       el.pause();
       el.currentTime = 0;
     }
-    this.#setState('stopped');
-    if (el) this.#positionChanges.emit(Duration.zero);
+    this.setState('stopped');
+    if (el) this.positionChanges.emit(Duration.zero);
     return Promise.resolve();
   }
 
   seek(position: Duration): Promise<void> {
     const el = this.#current;
-    if (el && this.#state !== 'disposed') {
+    if (el && this.state !== 'disposed') {
       el.currentTime = Math.max(0, position.inMicroseconds / 1_000_000);
-      this.#reportPosition();
+      this.reportPosition();
     }
     return Promise.resolve();
   }
@@ -109,37 +99,17 @@ export class WebAudioPlayer implements AudioPlayer {
     return Promise.resolve(this.#current ? positionOf(this.#current) : undefined);
   }
 
-  onPlayerStateChanged(listener: (status: PlayerStatus) => void): Subscription {
-    return this.#stateChanges.subscribe(listener);
-  }
-
-  onDurationChanged(listener: (duration: Duration) => void): Subscription {
-    return this.#durationChanges.subscribe(listener);
-  }
-
-  onPositionChanged(listener: (position: Duration) => void): Subscription {
-    return this.#positionChanges.subscribe(listener);
-  }
-
-  onPlayerComplete(listener: () => void): Subscription {
-    return this.#completions.subscribe(() => listener());
-  }
-
   dispose(): Promise<void> {
-    if (this.#state === 'disposed') return Promise.resolve();
-    this.#stopTimer();
-    for (const el of this.#elements.values()) {
+    if (this.state === 'disposed') return Promise.resolve();
+        for (const el of this.#elements.values()) {
       el.pause();
       el.removeAttribute('src');
       el.load();
     }
     this.#elements.clear();
     this.#current = null;
-    this.#setState('disposed');
-    this.#stateChanges.clear();
-    this.#durationChanges.clear();
-    this.#positionChanges.clear();
-    this.#completions.clear();
+    this.setState('disposed');
+    this.dropListeners();
     return Promise.resolve();
   }
 
@@ -152,17 +122,16 @@ export class WebAudioPlayer implements AudioPlayer {
       const own = el;
       own.addEventListener('durationchange', () => {
         const d = durationOf(own);
-        if (own === this.#current && d) this.#durationChanges.emit(d);
+        if (own === this.#current && d) this.durationChanges.emit(d);
       });
       own.addEventListener('ended', () => {
         if (own !== this.#current) return;
-        this.#stopTimer();
-        this.#reportPosition();
-        this.#setState('completed');
-        this.#completions.emit();
+                this.reportPosition();
+        this.setState('completed');
+        this.completions.emit();
       });
       own.addEventListener('seeked', () => {
-        if (own === this.#current) this.#reportPosition();
+        if (own === this.#current) this.reportPosition();
       });
       this.#elements.set(path, own);
     }
@@ -178,33 +147,13 @@ export class WebAudioPlayer implements AudioPlayer {
         previous.currentTime = 0;
       }
       const d = durationOf(el);
-      if (d) this.#durationChanges.emit(d);
+      if (d) this.durationChanges.emit(d);
     }
-    this.#reportPosition();
+    this.reportPosition();
   }
 
-  #setState(state: PlayerStatus): void {
-    if (this.#state === 'disposed') return;
-    const changed = this.#state !== state;
-    this.#state = state;
-    if (state === 'playing') this.#startTimer();
-    else this.#stopTimer();
-    if (changed) this.#stateChanges.emit(state);
-  }
-
-  #startTimer(): void {
-    if (this.#timer !== null) return;
-    this.#timer = setInterval(() => this.#reportPosition(), POSITION_INTERVAL_MS);
-  }
-
-  #stopTimer(): void {
-    if (this.#timer === null) return;
-    clearInterval(this.#timer);
-    this.#timer = null;
-  }
-
-  #reportPosition(): void {
-    if (this.#current) this.#positionChanges.emit(positionOf(this.#current));
+  protected reportPosition(): void {
+    if (this.#current) this.positionChanges.emit(positionOf(this.#current));
   }
 }
 

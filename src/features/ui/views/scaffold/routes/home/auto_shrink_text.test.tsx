@@ -1,6 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AutoShrinkText, fittingSize, textFits } from './auto_shrink_text';
+import { AutoShrinkGroup, AutoShrinkText, fittingSize, textFits } from './auto_shrink_text';
 
 const sizes = [14, 13, 12] as const;
 
@@ -81,5 +81,105 @@ describe('AutoShrinkText', () => {
   it('takes text without layout (as here) as fitting', () => {
     const el = document.createElement('span');
     expect(textFits(el)).toBe(true);
+  });
+});
+
+/** A resize observer that reports when told to. */
+class ManualResizeObserver {
+  static last: ManualResizeObserver | undefined;
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    ManualResizeObserver.last = this;
+  }
+  observe(el: Element): void {
+    this.targets.add(el);
+  }
+  unobserve(el: Element): void {
+    this.targets.delete(el);
+  }
+  disconnect(): void {
+    this.targets.clear();
+  }
+  report(): void {
+    const entries = [...this.targets].map((target) => ({ target }) as ResizeObserverEntry);
+    this.callback(entries, this as unknown as ResizeObserver);
+  }
+}
+
+describe('AutoShrinkGroup', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  /** Fits only at `size` and below, noting every measurement as text@size. */
+  const fitsFrom = (size: number, log: string[]) => (el: HTMLElement) => {
+    log.push(`${el.textContent}@${el.style.fontSize}`);
+    return parseFloat(el.style.fontSize) <= size;
+  };
+
+  it('sizes every text in a group on its own, measuring them all at one size before trying the next', () => {
+    const log: string[] = [];
+    render(
+      <AutoShrinkGroup>
+        <AutoShrinkText text="a" sizes={sizes} maxLines={2} fits={fitsFrom(14, log)} />
+        <AutoShrinkText text="b" sizes={sizes} maxLines={2} fits={fitsFrom(12, log)} />
+        <AutoShrinkText text="c" sizes={sizes} maxLines={2} fits={fitsFrom(13, log)} />
+        <AutoShrinkText text="d" sizes={sizes} maxLines={2} fits={fitsFrom(0, log)} />
+      </AutoShrinkGroup>,
+    );
+    expect(screen.getByText('a')).toHaveStyle({ fontSize: '14px', overflowWrap: 'normal' });
+    expect(screen.getByText('b')).toHaveStyle({ fontSize: '12px', overflowWrap: 'normal' });
+    expect(screen.getByText('c')).toHaveStyle({ fontSize: '13px', overflowWrap: 'normal' });
+    expect(screen.getByText('d')).toHaveStyle({ fontSize: '12px', overflowWrap: 'anywhere' });
+    expect(log).toEqual(['a@14px', 'b@14px', 'c@14px', 'd@14px', 'b@13px', 'c@13px', 'd@13px', 'b@12px', 'd@12px']);
+  });
+
+  it('measures again, from the largest size, when the text changes', () => {
+    const log: string[] = [];
+    const fits = (el: HTMLElement): boolean => {
+      log.push(`${el.textContent}@${el.style.fontSize}`);
+      return el.textContent === 'short' || el.style.fontSize === '12px';
+    };
+    const { rerender } = render(
+      <AutoShrinkGroup>
+        <AutoShrinkText text="a rather long name" sizes={sizes} maxLines={2} fits={fits} />
+      </AutoShrinkGroup>,
+    );
+    expect(screen.getByText('a rather long name')).toHaveStyle({ fontSize: '12px' });
+    log.length = 0;
+    rerender(
+      <AutoShrinkGroup>
+        <AutoShrinkText text="short" sizes={sizes} maxLines={2} fits={fits} />
+      </AutoShrinkGroup>,
+    );
+    expect(screen.getByText('short')).toHaveStyle({ fontSize: '14px' });
+    expect(log).toEqual(['short@14px']);
+  });
+
+  it('measures again when the width changes, and not when only the height does', () => {
+    vi.stubGlobal('ResizeObserver', ManualResizeObserver);
+    let width = 120;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => width);
+    const measured = vi.fn((el: HTMLElement) => el.clientWidth >= 100 || el.style.fontSize === '12px');
+    render(
+      <AutoShrinkGroup>
+        <AutoShrinkText text="Tralalero" sizes={sizes} maxLines={2} fits={measured} />
+      </AutoShrinkGroup>,
+    );
+    const text = screen.getByText('Tralalero');
+    expect(text).toHaveStyle({ fontSize: '14px' });
+    expect(measured).toHaveBeenCalledTimes(1);
+
+    act(() => ManualResizeObserver.last!.report());
+    expect(measured).toHaveBeenCalledTimes(1);
+
+    width = 80;
+    act(() => ManualResizeObserver.last!.report());
+    expect(text).toHaveStyle({ fontSize: '12px' });
+
+    width = 130;
+    act(() => ManualResizeObserver.last!.report());
+    expect(text).toHaveStyle({ fontSize: '14px' });
   });
 });

@@ -178,6 +178,23 @@ describe('HomeView', () => {
     expect(rows().flat()).toEqual(names.slice(9, 22));
   });
 
+  it('draws a name that needs three lines at 14 px smaller, and the others at 14 px', () => {
+    // Laid out as a browser would: the longest name takes three lines at 14 px, two at 13; 17 px a line.
+    const lines = (el: HTMLElement): number =>
+      el.textContent === 'Bulbito Bandito Traktorito' && el.style.fontSize === '14px' ? 3 : 2;
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'SPAN' ? lines(this) * 17 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.tagName === 'SPAN' ? 34 : 0;
+    });
+    const { tile } = setup();
+    expect(within(tile('Bulbito Bandito Traktorito')).getByText('Bulbito Bandito Traktorito')).toHaveStyle({
+      fontSize: '13px',
+    });
+    expect(within(tile('Tung Tung Tung')).getByText('Tung Tung Tung')).toHaveStyle({ fontSize: '14px' });
+  });
+
   it('is always a scroll container', () => {
     setup();
     expect(screen.getByRole('region', { name: 'Sounds' })).toHaveStyle({ overflowY: 'scroll' });

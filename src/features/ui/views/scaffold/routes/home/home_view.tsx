@@ -1,11 +1,11 @@
-import { grey } from '@mui/material/colors';
-import { styled } from '@mui/material/styles';
-import { memo, useRef, useState, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { memo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { useBloc, useBlocState } from '../../../../../../core/bloc/bloc_react';
 import { AppCubits } from '../../../../../../core/global/cubits';
 import { AudioPlayerCubit } from '../../../../cubit/player_cubit';
 import { AudioPlayerPlayingState } from '../../../../cubit/player_state';
-import { AutoShrinkText } from './auto_shrink_text';
+import { AutoShrinkGroup, AutoShrinkText } from './auto_shrink_text';
+import './home_view.css';
 import { useRowWindow } from './row_window';
 import { buildSounds, type SoundData } from './sound_data';
 
@@ -35,73 +35,16 @@ function useScreenWidth(): number {
 
 const ignore = (): void => {};
 
-const Scroller = styled('div')({
+// Inline rather than in the stylesheet: it is what makes the grid take scroll gestures even
+// when every tile fits, and tests check it without loading the stylesheet.
+const scrollerStyle = {
   flex: '1 1 0',
   minHeight: 0,
-  // Always a scroll container, so the grid takes scroll gestures even when every tile fits.
   overflowY: 'scroll',
   overscrollBehaviorY: 'contain',
   scrollbarWidth: 'none',
   padding: `0 ${SIDE_INSET}px`,
-});
-
-const Row = styled('div')({
-  position: 'absolute',
-  left: 0,
-  width: '100%',
-  height: TILE_HEIGHT,
-  display: 'grid',
-  columnGap: GAP,
-});
-
-const TileBox = styled('div')(({ theme }) => ({
-  position: 'relative',
-  height: TILE_HEIGHT,
-  borderRadius: 8,
-  '&[data-playing]::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    borderRadius: 8,
-    border: `1px solid ${theme.palette.primary.main}`,
-    pointerEvents: 'none',
-  },
-}));
-
-const TileButton = styled('button')({
-  all: 'unset',
-  boxSizing: 'border-box',
-  width: '100%',
-  height: '100%',
-  padding: 10,
-  borderRadius: 8,
-  background: grey[200],
-  color: 'rgba(0, 0, 0, 0.87)',
-  fontFamily: '"Roboto", "Helvetica", "Arial", sans-serif',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  textAlign: 'center',
-  cursor: 'pointer',
-  userSelect: 'none',
-  WebkitTapHighlightColor: 'transparent',
-  // Fades while held down, and back when let go.
-  transition: 'opacity 180ms ease-in',
-  '&:active': { opacity: 0.4, transition: 'opacity 120ms ease-out' },
-  '&:focus-visible': { outline: '2px solid', outlineOffset: 2 },
-});
-
-const Picture = styled('span')({
-  flex: 'none',
-  width: 50,
-  height: 50,
-  borderRadius: 100,
-  overflow: 'hidden',
-  // Also what shows when the picture cannot be loaded.
-  background: grey[400],
-  '& img': { display: 'block', width: '100%', height: '100%', objectFit: 'cover' },
-});
+} as const;
 
 const nameStyle = { fontWeight: 500, lineHeight: 1.2 } as const;
 
@@ -116,16 +59,17 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData }): Reac
   const state = useBlocState(useBloc(AudioPlayerCubit));
   const outlined = isOutlined(state, clipPath);
   return (
-    <TileBox data-playing={outlined ? '' : undefined}>
-      <TileButton
+    <div className="sound-tile" data-playing={outlined ? '' : undefined}>
+      <button
         type="button"
+        className="sound-tile__button"
         aria-current={outlined ? 'true' : undefined}
         onClick={() => {
           // Not awaited: the outline follows the holder. A failed play shows nothing.
           AppCubits.getPlayerCubit().play(clipPath).catch(ignore);
         }}
       >
-        <Picture>
+        <span className="sound-tile__picture">
           <img
             src={import.meta.env.BASE_URL + entry.picturePath}
             alt=""
@@ -135,10 +79,10 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData }): Reac
             draggable={false}
             onError={hideBrokenPicture}
           />
-        </Picture>
+        </span>
         <AutoShrinkText text={entry.name} sizes={NAME_SIZES} maxLines={2} style={nameStyle} />
-      </TileButton>
-    </TileBox>
+      </button>
+    </div>
   );
 });
 
@@ -151,20 +95,31 @@ export function HomeView(): ReactNode {
   const rows = Math.ceil(sounds.length / columns);
   const scroller = useRef<HTMLDivElement>(null);
   const { first, last } = useRowWindow(scroller, { count: rows, rowHeight: TILE_HEIGHT, gap: GAP, overscan: 2 });
+  // Handed to the tiles' stylesheet, which cannot read the theme itself.
+  const outlineColour = useTheme().palette.primary.main;
   const rowIndexes = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 
   return (
-    <Scroller ref={scroller} role="region" aria-label="Sounds">
-      <div style={{ position: 'relative', height: rows * TILE_HEIGHT + Math.max(0, rows - 1) * GAP }}>
-        {rowIndexes.map((row) => (
-          <Row
-            key={row}
-            style={{ top: row * (TILE_HEIGHT + GAP), gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-          >
-            {sounds.slice(row * columns, (row + 1) * columns).map(_buildButton)}
-          </Row>
-        ))}
-      </div>
-    </Scroller>
+    <div
+      ref={scroller}
+      role="region"
+      aria-label="Sounds"
+      style={{ ...scrollerStyle, '--sound-tile-outline': outlineColour } as CSSProperties}
+    >
+      {/* The names of all tiles built in one commit are fitted together, in a few layouts in all. */}
+      <AutoShrinkGroup>
+        <div style={{ position: 'relative', height: rows * TILE_HEIGHT + Math.max(0, rows - 1) * GAP }}>
+          {rowIndexes.map((row) => (
+            <div
+              key={row}
+              className="sound-grid__row"
+              style={{ top: row * (TILE_HEIGHT + GAP), gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+            >
+              {sounds.slice(row * columns, (row + 1) * columns).map(_buildButton)}
+            </div>
+          ))}
+        </div>
+      </AutoShrinkGroup>
+    </div>
   );
 }

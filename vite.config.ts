@@ -6,6 +6,37 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { buildSounds } from './src/features/ui/views/scaffold/routes/home/sound_data';
 
+/**
+ * The built app's content security policy: its own origin only, no inline script. The one style
+ * hash is that of an empty text: the style engine creates empty style elements and fills them
+ * through the CSSOM, which the policy does not govern, so no inline style text can run. The dev
+ * server injects inline styles and scripts of its own, so it goes without.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+  "img-src 'self'",
+  "media-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
+    ],
+  };
+}
+
 /** Starts the tile pictures' downloads with the page, instead of when the grid first renders. */
 function picturePreloads(): Plugin {
   return {
@@ -101,7 +132,7 @@ function offlineApp(): Plugin[] {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), licenceList(), offlineApp(), picturePreloads()],
+  plugins: [react(), licenceList(), offlineApp(), picturePreloads(), contentSecurityPolicy()],
   resolve: {
     // The router's package resolves to its development build unless told otherwise.
     alias:

@@ -88,3 +88,21 @@ test('the Android app allows no cleartext traffic, no web debugging in release a
   }
   expect(manifest).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/);
 });
+
+test('the built page carries a policy that allows only its own origin and no inline script', () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'");
+  expect(meta).toBeDefined();
+  const directives = new Map(
+    (meta ?? '').split(';').map((d) => {
+      const [name = '', ...values] = d.trim().split(/\s+/);
+      return [name, values] as const;
+    }),
+  );
+  for (const name of ['default-src', 'script-src', 'img-src', 'media-src', 'connect-src', 'worker-src']) {
+    expect(directives.get(name), name).toEqual(["'self'"]);
+  }
+  expect(directives.get('style-src')?.filter((v) => !v.startsWith("'sha256-"))).toEqual(["'self'"]);
+  expect(meta).not.toContain('unsafe');
+  expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+});

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildSounds } from './src/features/ui/views/scaffold/routes/home/sound_data';
+import { buildSounds } from './src/features/ui/views/scaffold/routes/home/sound_data.ts';
 
 /**
  * The built app's content security policy: its own origin only, no inline script. The one style

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppData } from '../../../../core/global/data';
 import { Duration } from '../../../../core/util/duration';
 import type { AudioPlayer, PlayerStatus, Subscription } from '../../../../platform/audio';
@@ -106,45 +106,28 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     };
   }, [player, controller, update]);
 
-  const _play = async (): Promise<void> => {
-    await player.resume();
-    update({ playerState: 'playing' });
-  };
-  const _pause = async (): Promise<void> => {
-    await player.pause();
-    update({ playerState: 'paused' });
-  };
-  const _stop = async (): Promise<void> => {
-    await player.stop();
-    update({ playerState: 'stopped', position: Duration.zero });
-  };
+  // Stable across renders, so that the buttons skip the renders of position reports.
+  const [actions] = useState(() => ({
+    _play: async (): Promise<void> => {
+      await player.resume();
+      update({ playerState: 'playing' });
+    },
+    _pause: async (): Promise<void> => {
+      await player.pause();
+      update({ playerState: 'paused' });
+    },
+    _stop: async (): Promise<void> => {
+      await player.stop();
+      update({ playerState: 'stopped', position: Duration.zero });
+    },
+  }));
 
   const { playerState, duration, position } = fields;
-  const playing = playerState === 'playing';
   const text = timeText(position, duration);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <IconButton
-          data-testid="play_pause_button"
-          aria-label={playing ? 'Pause' : 'Play'}
-          color="primary"
-          // A failed call leaves the fields as they are; nothing is reported.
-          onClick={() => void (playing ? _pause() : _play()).catch(ignore)}
-        >
-          <PlayPauseIcon progress={animation} sx={{ fontSize: 45 }} />
-        </IconButton>
-        <IconButton
-          data-testid="stop_button"
-          aria-label="Stop"
-          color="primary"
-          disabled={!canStop(playerState)}
-          onClick={() => void _stop().catch(ignore)}
-        >
-          <StopIcon sx={{ fontSize: 45 }} />
-        </IconButton>
-      </Box>
+      <PanelButtons playerState={playerState} animation={animation} actions={actions} />
       <Box sx={{ px: '20px', display: 'flex' }}>
         <Slider
           aria-label="Position"
@@ -167,3 +150,35 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     </Box>
   );
 }
+
+/** Play/pause and stop. They change only with the player's state, never with its position. */
+const PanelButtons = memo(function PanelButtons(props: {
+  playerState: PlayerStatus;
+  animation: ReverseAnimation;
+  actions: { _play(): Promise<void>; _pause(): Promise<void>; _stop(): Promise<void> };
+}): ReactNode {
+  const { playerState, animation, actions } = props;
+  const playing = playerState === 'playing';
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <IconButton
+        data-testid="play_pause_button"
+        aria-label={playing ? 'Pause' : 'Play'}
+        color="primary"
+        // A failed call leaves the fields as they are; nothing is reported.
+        onClick={() => void (playing ? actions._pause() : actions._play()).catch(ignore)}
+      >
+        <PlayPauseIcon progress={animation} sx={{ fontSize: 45 }} />
+      </IconButton>
+      <IconButton
+        data-testid="stop_button"
+        aria-label="Stop"
+        color="primary"
+        disabled={!canStop(playerState)}
+        onClick={() => void actions._stop().catch(ignore)}
+      >
+        <StopIcon sx={{ fontSize: 45 }} />
+      </IconButton>
+    </Box>
+  );
+});

@@ -45,9 +45,7 @@ afterEach(() => {
   setStartUpTimingForTesting(null);
 });
 
-async function showStartScreen(): Promise<void> {
-  const back = new BackNavigation(navigator, lifecycle);
-  back.attach();
+function renderStartScreen(back: BackNavigation): void {
   render(
     <AppNavigatorContext.Provider value={navigator}>
       <BackNavigationContext.Provider value={back}>
@@ -55,6 +53,12 @@ async function showStartScreen(): Promise<void> {
       </BackNavigationContext.Provider>
     </AppNavigatorContext.Provider>,
   );
+}
+
+async function showStartScreen(): Promise<void> {
+  const back = new BackNavigation(navigator, lifecycle);
+  back.attach();
+  renderStartScreen(back);
   await act(() => timing.drawFrame());
 }
 
@@ -68,14 +72,7 @@ const writes = (): unknown[] => prefs.calls.filter((c) => c.op === 'setBool').ma
 
 describe('InitialView', () => {
   it('shows a lone loading spinner until its first frame has been drawn', () => {
-    const back = new BackNavigation(navigator, lifecycle);
-    render(
-      <AppNavigatorContext.Provider value={navigator}>
-        <BackNavigationContext.Provider value={back}>
-          <InitialView />
-        </BackNavigationContext.Provider>
-      </AppNavigatorContext.Provider>,
-    );
+    renderStartScreen(new BackNavigation(navigator, lifecycle));
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
     expect(screen.queryByRole('heading')).not.toBeInTheDocument();

@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import prettier from 'eslint-config-prettier';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -7,8 +8,46 @@ import tseslint from 'typescript-eslint';
 // Platform SDKs may only be imported by the ports under src/platform/.
 const platformSdks = ['@capacitor/*', '@capacitor-community/*', 'firebase', 'firebase/*', '@firebase/*'];
 
+// Imports run one way, bottom to top: the shared kernel (core/util), the platform ports, the core
+// services, the features, and main. Each layer may import itself and the layers below it.
+const layer = (target, allowed, name) => ({
+  target,
+  from: './src',
+  except: allowed,
+  message: `${name} may import only ${allowed.join(', ')}.`,
+});
+const kernel = layer('./src/core/util', ['./core/util'], 'The shared kernel');
+const platform = layer('./src/platform', ['./core/util', './platform'], 'A platform port');
+const core = layer('./src/core', ['./core', './config', './platform'], 'A core service');
+const config = layer('./src/config', ['./core', './config', './platform'], 'Configuration');
+const features = layer('./src/features', ['./core', './config', './platform', './features'], 'A feature');
+
+// The route table, the registry and its accessors wire the features together: they are the
+// composition root that main runs, and may import features (never main).
+const composition = [
+  'src/core/router/app_router.tsx',
+  'src/core/service/service_locator.ts',
+  'src/core/global/cubits.ts',
+];
+const compositionZone = {
+  target: composition.map((f) => `./${f}`),
+  from: ['./src/main.tsx', './src/my_app.tsx'],
+  message: 'The composition root never imports main.',
+};
+
 export default tseslint.config(
-  { ignores: ['dist/', 'android/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/', 'bench/results/', 'bench/.build/'] },
+  {
+    ignores: [
+      'dist/',
+      'android/',
+      'node_modules/',
+      'coverage/',
+      'test-results/',
+      'playwright-report/',
+      'bench/results/',
+      'bench/.build/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -18,22 +57,58 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [kernel, platform, core, config, features] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: platformSdks, message: 'Platform SDKs are reached only through the ports in src/platform/.' },
+            { group: ['../*'], message: 'Import from outside the folder with the @/ alias.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: composition,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [kernel, platform, config, features, compositionZone] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: platformSdks, message: 'Platform SDKs are reached only through the ports in src/platform/.' }] },
+        { patterns: [{ group: ['../*'], message: 'Import from outside the folder with the @/ alias.' }] },
       ],
     },
+  },
+  {
+    // Tests and the test helpers may put layers together; what ships may not.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.*'],
     rules: { 'no-console': 'off' },
   },
+  prettier,
 );

@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -32,7 +32,11 @@ function contentSecurityPolicy(): Plugin {
     name: 'content-security-policy',
     apply: 'build',
     transformIndexHtml: () => [
-      { tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY }, injectTo: 'head-prepend' },
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
     ],
   };
 }
@@ -134,11 +138,17 @@ function offlineApp(): Plugin[] {
 export default defineConfig(({ mode }) => ({
   plugins: [react(), licenceList(), offlineApp(), picturePreloads(), contentSecurityPolicy()],
   resolve: {
-    // The router's package resolves to its development build unless told otherwise.
-    alias:
-      mode === 'production'
-        ? { 'react-router': fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }
-        : {},
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // The router's package resolves to its development build unless told otherwise.
+      ...(mode === 'production'
+        ? {
+            'react-router': fileURLToPath(
+              new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+            ),
+          }
+        : {}),
+    },
   },
   build: {
     // Data URLs would need a looser content security policy.

@@ -132,14 +132,17 @@ function withTimeout<T>(p: Promise<T>, ms: number, what: string): Promise<T> {
 async function main(): Promise<number> {
   const settings = readSettings();
   const started = Date.now();
-  const log = (m: string): void => console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${m}`);
+  const log = (m: string): void =>
+    console.log(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)}s] ${m}`);
   const wanted = (f: string): boolean => !settings.only || settings.only.has(f);
   mkdirSync(buildDir, { recursive: true });
 
   log(settings.build ? 'building the app (npx vite build)' : 'reusing dist/');
   const app = buildApp(repo, buildDir, settings.build);
   if (!app.ok) {
-    console.error(`The app did not build: ${tail(app.log)}\n(full log: ${path.relative(repo, path.join(buildDir, 'app-build.log'))})`);
+    console.error(
+      `The app did not build: ${tail(app.log)}\n(full log: ${path.relative(repo, path.join(buildDir, 'app-build.log'))})`,
+    );
     return 1;
   }
   let scaleDir: string | null = null;
@@ -149,7 +152,8 @@ async function main(): Promise<number> {
     const scale = buildScale(repo, buildDir);
     if (scale.ok) scaleDir = scale.dir;
     else scaleBuildError = `scale build failed: ${tail(scale.log)}`;
-    if (scale.ok && !scale.pages.includes('home')) scaleBuildError = 'grid-alone page did not compile; whole-app page only';
+    if (scale.ok && !scale.pages.includes('home'))
+      scaleBuildError = 'grid-alone page did not compile; whole-app page only';
   }
   const maps = wanted('size') && !settings.ci ? buildWithMaps(repo, buildDir) : null;
 
@@ -170,7 +174,11 @@ async function main(): Promise<number> {
     entries,
     names: entries.map((e) => e.name),
     // The web preferences store (Capacitor Preferences, default group) keeps "adult" as CapacitorStorage.adult.
-    answer: { origin: server.origin, key: option('answer-key') ?? 'CapacitorStorage.adult', value: option('answer-value') ?? 'false' },
+    answer: {
+      origin: server.origin,
+      key: option('answer-key') ?? 'CapacitorStorage.adult',
+      value: option('answer-value') ?? 'false',
+    },
     appUrl: `${server.origin}/`,
     appDir: app.served,
     scaleDir,
@@ -195,7 +203,12 @@ async function main(): Promise<number> {
   let appStarts: StartSample[] = [];
   let budgetMissed = false;
 
-  const run = async (name: string, fn: () => Promise<FigureResult>, fallbackRow: () => Row, needsApp = true): Promise<void> => {
+  const run = async (
+    name: string,
+    fn: () => Promise<FigureResult>,
+    fallbackRow: () => Row,
+    needsApp = true,
+  ): Promise<void> => {
     if (!wanted(name)) return;
     if (needsApp && env.appProblem) {
       results[name] = { error: env.appProblem };
@@ -218,7 +231,11 @@ async function main(): Promise<number> {
     }
   };
 
-  await run('tap', () => tapFigure(env), () => na('tap → playing, median', 'ms', '≤ 1.0x ref', ''));
+  await run(
+    'tap',
+    () => tapFigure(env),
+    () => na('tap → playing, median', 'ms', '≤ 1.0x ref', ''),
+  );
   await run(
     'start',
     async () => {
@@ -242,16 +259,38 @@ async function main(): Promise<number> {
       }
       const r = sizeFigure(env, appStarts);
       if (settings.checkBudget && r.initial.gzip / 1024 > settings.budgetKb) budgetMissed = true;
-      const byOwner = maps?.ok ? composition(maps.dir, r.initial.files.map((f) => f.file)) : null;
+      const byOwner = maps?.ok
+        ? composition(
+            maps.dir,
+            r.initial.files.map((f) => f.file),
+          )
+        : null;
       return { rows: r.rows, data: { ...(r.data as object), composition: byOwner } };
     },
     () => na('JS+CSS before first tile (gzip)', 'KB', `≤ ${settings.budgetKb} KB`, ''),
     false,
   );
-  await run('render', () => renderFigure(env), () => na('renders per position report: outside panel', 'renders', '0 outside panel', ''));
-  await run('smooth', () => smoothFigure(env), () => na('slide frame interval, p95', 'ms', '≤ 17.5 ms', ''));
-  await run('memory', () => memoryFigure(env), () => na('event listeners growth', 'count', 'flat', ''));
-  await run('scale', () => scaleFigure(env), () => na('scale: first tile', 'ms', '≤ 1.5x of 22', ''), false);
+  await run(
+    'render',
+    () => renderFigure(env),
+    () => na('renders per position report: outside panel', 'renders', '0 outside panel', ''),
+  );
+  await run(
+    'smooth',
+    () => smoothFigure(env),
+    () => na('slide frame interval, p95', 'ms', '≤ 17.5 ms', ''),
+  );
+  await run(
+    'memory',
+    () => memoryFigure(env),
+    () => na('event listeners growth', 'count', 'flat', ''),
+  );
+  await run(
+    'scale',
+    () => scaleFigure(env),
+    () => na('scale: first tile', 'ms', '≤ 1.5x of 22', ''),
+    false,
+  );
 
   await Promise.allSettled([plain.close(), autoplay.close()]);
   await server.close();
@@ -271,21 +310,32 @@ async function main(): Promise<number> {
   mkdirSync(resultsDir, { recursive: true });
   const stamp = when.toISOString().replace(/[:]/g, '-').replace(/\..*$/, '');
   // Only a full run replaces latest.json; a CI run and a run of some figures keep their own file.
-  const files = settings.ci ? ['ci-latest.json'] : settings.only ? ['partial-latest.json'] : ['latest.json', `${stamp}.json`];
+  const files = settings.ci
+    ? ['ci-latest.json']
+    : settings.only
+      ? ['partial-latest.json']
+      : ['latest.json', `${stamp}.json`];
   for (const f of files) writeFileSync(path.join(resultsDir, f), JSON.stringify(report, null, 1) + '\n');
 
   console.log('\n' + text + '\n');
-  const composed = (results.size as FigureResult | undefined)?.data as { composition?: { owner: string; bytes: number }[] | null } | undefined;
+  const composed = (results.size as FigureResult | undefined)?.data as
+    { composition?: { owner: string; bytes: number }[] | null } | undefined;
   if (composed?.composition?.length) {
     const total = composed.composition.reduce((s, c) => s + c.bytes, 0);
-    console.log('JS before the first tile by origin (minified bytes): ' +
-      composed.composition
-        .slice(0, 8)
-        .map((c) => `${c.owner} ${((100 * c.bytes) / total).toFixed(0)}%`)
-        .join(', '));
+    console.log(
+      'JS before the first tile by origin (minified bytes): ' +
+        composed.composition
+          .slice(0, 8)
+          .map((c) => `${c.owner} ${((100 * c.bytes) / total).toFixed(0)}%`)
+          .join(', '),
+    );
   }
-  console.log(`machine: ${report.machine.cpu} ×${report.machine.cores}, ${report.machine.os}, Chromium ${version}, load ${String(report.machine.load)}`);
-  console.log(`written: ${files.map((f) => path.relative(repo, path.join(resultsDir, f))).join(', ')} (${report.durationSeconds} s)`);
+  console.log(
+    `machine: ${report.machine.cpu} ×${report.machine.cores}, ${report.machine.os}, Chromium ${version}, load ${String(report.machine.load)}`,
+  );
+  console.log(
+    `written: ${files.map((f) => path.relative(repo, path.join(resultsDir, f))).join(', ')} (${report.durationSeconds} s)`,
+  );
   if (budgetMissed) {
     console.error(`Size budget missed: JS+CSS before the first tile is over ${settings.budgetKb} KB gzip.`);
     return 1;

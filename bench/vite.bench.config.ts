@@ -41,7 +41,9 @@ export default defineConfig(async (env) => {
       outDir: path.join(repo, 'node_modules/.cache/quonkle-bench/scale'),
       emptyOutDir: true,
       rolldownOptions: {
-        input: Object.fromEntries(pages.map((p) => [p, path.join(here, 'scale', p === 'home' ? 'index.html' : 'app.html')])),
+        input: Object.fromEntries(
+          pages.map((p) => [p, path.join(here, 'scale', p === 'home' ? 'index.html' : 'app.html')]),
+        ),
       },
     },
   } satisfies UserConfig);

@@ -10,6 +10,7 @@ export async function audioPlayerScript(): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'silent',
+    resolve: { alias: { '@': fileURLToPath(new URL('../src', import.meta.url)) } },
     build: {
       write: false,
       minify: false,

@@ -1,3 +1,3 @@
 export { Duration } from '../src/core/util/duration';
-export { BufferedAudioPlayer } from '../src/platform/audio/buffered_audio_player';
-export { WebAudioPlayer } from '../src/platform/audio/web_audio_player';
+export { WebAudioBufferPlayer } from '../src/platform/audio/web_audio_buffer_player';
+export { MediaElementAudioPlayer } from '../src/platform/audio/media_element_audio_player';

@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
 import { audioPlayerScript } from './audio_harness';
+import { expect, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -14,7 +14,7 @@ test.beforeAll(async () => {
   script = await audioPlayerScript();
 });
 
-for (const impl of ['WebAudioPlayer', 'BufferedAudioPlayer'] as const) {
+for (const impl of ['MediaElementAudioPlayer', 'WebAudioBufferPlayer'] as const) {
   test.describe(impl, () => {
     test.beforeEach(async ({ page }) => {
       // Any page of the app's origin will do: the harness needs only the served assets.
@@ -23,9 +23,9 @@ for (const impl of ['WebAudioPlayer', 'BufferedAudioPlayer'] as const) {
       await page.evaluate((impl) => {
         const url = (p: string): string => new URL(`/assets/${p}`, location.href).href;
         const player =
-          impl === 'WebAudioPlayer'
-            ? new window.AudioHarness.WebAudioPlayer(url)
-            : new window.AudioHarness.BufferedAudioPlayer(undefined, url);
+          impl === 'MediaElementAudioPlayer'
+            ? new window.AudioHarness.MediaElementAudioPlayer(url)
+            : new window.AudioHarness.WebAudioBufferPlayer(undefined, url);
         window.player = player;
         window.log = [];
         const log = (kind: string, value?: unknown): number => window.log.push({ t: performance.now(), kind, value });
@@ -36,7 +36,9 @@ for (const impl of ['WebAudioPlayer', 'BufferedAudioPlayer'] as const) {
       }, impl);
     });
 
-    test('plays a real clip to its end with playing, positions, completed and the file\'s duration', async ({ page }) => {
+    test("plays a real clip to its end with playing, positions, completed and the file's duration", async ({
+      page,
+    }) => {
       const expected = await page.evaluate(async () => {
         const ctx = new AudioContext();
         const bytes = await (await fetch('/assets/audio/tung_tung_tung.mp3')).arrayBuffer();
@@ -59,7 +61,9 @@ for (const impl of ['WebAudioPlayer', 'BufferedAudioPlayer'] as const) {
       expect(durations.length).toBeGreaterThan(0);
       // The element and the decoder may differ by the MP3 frame padding (a few tens of ms).
       expect(Math.abs((durations.at(-1) ?? 0) - expected)).toBeLessThan(80);
-      expect(await page.evaluate(async () => (await window.player.getDuration())?.inMilliseconds)).toBe(durations.at(-1));
+      expect(await page.evaluate(async () => (await window.player.getDuration())?.inMilliseconds)).toBe(
+        durations.at(-1),
+      );
 
       const positions = log.filter((e) => e.kind === 'position');
       const playingAt = log.find((e) => e.value === 'playing')?.t ?? 0;
@@ -88,7 +92,9 @@ for (const impl of ['WebAudioPlayer', 'BufferedAudioPlayer'] as const) {
       // A failed play while a clip runs leaves that clip playing.
       await page.evaluate(() => window.player.play('audio/missing_too.mp3').catch(() => undefined));
       expect(await page.evaluate(() => window.player.state)).toBe('playing');
-      const position = await page.evaluate(async () => (await window.player.getCurrentPosition())?.inMilliseconds ?? -1);
+      const position = await page.evaluate(
+        async () => (await window.player.getCurrentPosition())?.inMilliseconds ?? -1,
+      );
       expect(position).toBeGreaterThan(0);
 
       await page.evaluate(() => window.player.pause());

@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
 
 // Checks what ships: the web build this run made and serves, and the Android project's settings.
@@ -34,7 +34,10 @@ test('the built files hold no key but the configured public client key', () => {
   expect(publicKey).toMatch(/^AIza/);
   const found = textFiles().flatMap(({ path, text }) =>
     keyPatterns.flatMap(([kind, pattern]) =>
-      [...text.matchAll(pattern)].map((m) => m[0]).filter((k) => k !== publicKey).map((k) => `${path}: ${kind} ${k}`),
+      [...text.matchAll(pattern)]
+        .map((m) => m[0])
+        .filter((k) => k !== publicKey)
+        .map((k) => `${path}: ${kind} ${k}`),
     ),
   );
   expect(found).toEqual([]);

@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound_data';
+import { test, expect } from './fixtures';
 
 const names = buildSounds().map((s) => s.name);
 const PRIVACY = 'https://privacy.quonkle.example/';
@@ -66,7 +66,8 @@ async function openBoard(page: Page): Promise<void> {
 async function tileNamesInOrder(page: Page): Promise<string[]> {
   const seen: string[] = [];
   const collect = async (): Promise<void> => {
-    for (const name of await grid(page).getByRole('button').allTextContents()) if (!seen.includes(name)) seen.push(name);
+    for (const name of await grid(page).getByRole('button').allTextContents())
+      if (!seen.includes(name)) seen.push(name);
   };
   await collect();
   for (let i = 0; i < 4; i++) {
@@ -139,7 +140,11 @@ test('the sound board: tiles, playing, the panel and the drawer', async ({ page 
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await expect(menu(page)).toBeVisible();
   expect(await menu(page).getByRole('button').allTextContents()).toEqual(['Privacy', 'Imprint', 'Licences', 'Discord']);
-  for (const [entry, url] of [['Privacy', PRIVACY], ['Imprint', IMPRINT], ['Discord', DISCORD]] as const) {
+  for (const [entry, url] of [
+    ['Privacy', PRIVACY],
+    ['Imprint', IMPRINT],
+    ['Discord', DISCORD],
+  ] as const) {
     const opened = page.waitForEvent('popup');
     await menu(page).getByRole('button', { name: entry }).tap();
     const outside = await opened;
@@ -241,10 +246,15 @@ test('a clip that cannot be loaded shows and prints nothing, and the outline sta
 test('screenshots of the frame with the panel shut and open', async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });
   await openBoard(page);
-  await expect.poll(() =>
-    page.locator('img').evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete && i.naturalWidth > 0)),
-  ).toBe(true);
-  const settled = (): Promise<boolean> => page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await expect
+    .poll(() =>
+      page
+        .locator('img')
+        .evaluateAll((imgs: HTMLImageElement[]) => imgs.every((i) => i.complete && i.naturalWidth > 0)),
+    )
+    .toBe(true);
+  const settled = (): Promise<boolean> =>
+    page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await expect.poll(settled).toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/frame_panel_closed.png' });
   await tile(page, 'Bulbito Bandito Traktorito').tap();

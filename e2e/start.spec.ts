@@ -1,6 +1,6 @@
-import { test, expect } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 import type { AdsInspection } from '../src/platform/ads';
+import { test, expect } from './fixtures';
 
 const ADULT = { maxAdContentRating: 'MA', tagForChildDirectedTreatment: 0, tagForUnderAgeOfConsent: 0 };
 const MINOR = { maxAdContentRating: 'G', tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1 };
@@ -172,7 +172,8 @@ test.describe('inside the consent region', () => {
       // Storage that refuses the consent platform's record, as a full or locked-down store would.
       const setItem = Storage.prototype.setItem;
       Storage.prototype.setItem = function (key: string, value: string): void {
-        if (key.startsWith('quonkle.consent')) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        if (key.startsWith('quonkle.consent'))
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         setItem.call(this, key, value);
       };
     });

@@ -60,7 +60,7 @@ describe('start-up', () => {
 describe('the route table', () => {
   it('opens on the initial route, and after replacing it holds the frame with its home child only', async () => {
     const { AppRouter } = await import('./core/router/app_router');
-    const { HomeRoute } = await import('./core/router/app_router.gr');
+    const { HomeRoute } = await import('./core/router/route_names');
     const { ServiceLocator } = await import('./core/service/service_locator');
     await ServiceLocator.init();
     const { MyApp } = await import('./my_app');

@@ -6,8 +6,8 @@ import { BackNavigation } from './core/router/back_navigation';
 import { pauseInBackground } from './core/service/background_pause';
 import { ServiceLocator } from './core/service/service_locator';
 import { whenIdle } from './core/util/idle';
-import { MyApp } from './my_app';
 import { buildSounds } from './features/ui/views/scaffold/routes/home/sound_data';
+import { MyApp } from './my_app';
 import { createAppLifecycle } from './platform/app';
 import { createOfflineSupport } from './platform/offline';
 import './styles.css';
@@ -34,7 +34,11 @@ export async function main(): Promise<void> {
   // the offline cache's download comes last.
   whenIdle(() => {
     AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
-    whenIdle(() => createOfflineSupport().start().catch(() => {}));
+    whenIdle(() =>
+      createOfflineSupport()
+        .start()
+        .catch(() => {}),
+    );
   });
 }
 

@@ -89,7 +89,11 @@
       }
       B.plays++;
       const result = origPlay.call(this);
-      if (result && typeof result.then === 'function') result.then(() => settlePlay(true), () => settlePlay(false));
+      if (result && typeof result.then === 'function')
+        result.then(
+          () => settlePlay(true),
+          () => settlePlay(false),
+        );
       return result;
     };
 
@@ -246,7 +250,8 @@
         sound: () => {},
       });
     });
-    for (const p of list) p.node.port.postMessage({ cmd: 'quiet', id, frames: Math.round((ms / 1000) * p.ctx.sampleRate) });
+    for (const p of list)
+      p.node.port.postMessage({ cmd: 'quiet', id, frames: Math.round((ms / 1000) * p.ctx.sampleRate) });
     return done;
   };
 
@@ -403,14 +408,19 @@
       const r = first.getBoundingClientRect();
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
       if (hit && !first.contains(hit)) {
-        covered = hit.localName + (hit.getAttribute('role') ? `[role=${hit.getAttribute('role')}]` : '') + (typeof hit.className === 'string' && hit.className ? '.' + hit.className.split(/\s+/)[0] : '');
+        covered =
+          hit.localName +
+          (hit.getAttribute('role') ? `[role=${hit.getAttribute('role')}]` : '') +
+          (typeof hit.className === 'string' && hit.className ? '.' + hit.className.split(/\s+/)[0] : '');
       }
     }
     const dialog = document.querySelector('[role="dialog"], [role="presentation"], [role="progressbar"]');
     return {
       tiles: tiles.length,
       covered,
-      dialog: dialog ? dialog.localName + `[role=${dialog.getAttribute('role')}]` + (dialog.textContent || '').trim().slice(0, 60) : null,
+      dialog: dialog
+        ? dialog.localName + `[role=${dialog.getAttribute('role')}]` + (dialog.textContent || '').trim().slice(0, 60)
+        : null,
     };
   };
 
@@ -433,7 +443,12 @@
             resources: performance
               .getEntriesByType('resource')
               .filter((r) => r.responseEnd <= painted)
-              .map((r) => ({ name: r.name, initiatorType: r.initiatorType, responseEnd: r.responseEnd, transferSize: r.transferSize })),
+              .map((r) => ({
+                name: r.name,
+                initiatorType: r.initiatorType,
+                responseEnd: r.responseEnd,
+                transferSize: r.transferSize,
+              })),
             fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
           };
         });
@@ -498,8 +513,11 @@
       const el = node;
       const testid = el.getAttribute && el.getAttribute('data-testid');
       const label = el.getAttribute && (el.getAttribute('aria-label') || el.getAttribute('role'));
-      const cls = typeof el.className === 'string' ? el.className.split(/\s+/).filter((c) => c && !/^css-/.test(c))[0] : '';
-      return el.localName + (testid ? `[data-testid=${testid}]` : '') + (label ? `[${label}]` : '') + (cls ? '.' + cls : '');
+      const cls =
+        typeof el.className === 'string' ? el.className.split(/\s+/).filter((c) => c && !/^css-/.test(c))[0] : '';
+      return (
+        el.localName + (testid ? `[data-testid=${testid}]` : '') + (label ? `[${label}]` : '') + (cls ? '.' + cls : '')
+      );
     };
 
     const hostsOf = (fiber) => {
@@ -583,7 +601,13 @@
       let el = play;
       while (el && stop && !el.contains(stop)) el = el.parentElement;
       const holdsTile = (e) => B.tiles().some((t) => e.contains(t));
-      while (el && el.parentElement && el.parentElement !== document.body && el.parentElement.id !== 'root' && !holdsTile(el.parentElement)) {
+      while (
+        el &&
+        el.parentElement &&
+        el.parentElement !== document.body &&
+        el.parentElement.id !== 'root' &&
+        !holdsTile(el.parentElement)
+      ) {
         el = el.parentElement;
       }
       return el;

@@ -49,7 +49,12 @@ export async function openPage(browser: Browser, hook: HookConfig, answer: Store
   const context = await browser.newContext({
     ...phone,
     ...(answer
-      ? { storageState: { cookies: [], origins: [{ origin: answer.origin, localStorage: [{ name: answer.key, value: answer.value }] }] } }
+      ? {
+          storageState: {
+            cookies: [],
+            origins: [{ origin: answer.origin, localStorage: [{ name: answer.key, value: answer.value }] }],
+          },
+        }
       : {}),
   });
   await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify(hook)};` });
@@ -85,13 +90,19 @@ export interface FirstTile {
 /** Waits for the hooks to see the first tile painted and tappable; a timeout says what is on screen instead. */
 export async function waitFirstTile(page: Page, timeout: number): Promise<FirstTile> {
   try {
-    const handle = await page.waitForFunction(() => (window as unknown as { __bench?: { firstTile: unknown } }).__bench?.firstTile, undefined, {
-      timeout,
-      polling: 100,
-    });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __bench?: { firstTile: unknown } }).__bench?.firstTile,
+      undefined,
+      {
+        timeout,
+        polling: 100,
+      },
+    );
     return (await handle.jsonValue()) as FirstTile;
   } catch (e) {
-    const seen = await bench<{ tiles: number; covered: string | null; dialog: string | null }>(page, 'diagnose').catch(() => null);
+    const seen = await bench<{ tiles: number; covered: string | null; dialog: string | null }>(page, 'diagnose').catch(
+      () => null,
+    );
     const what = !seen
       ? String(e).split('\n')[0]
       : seen.tiles === 0

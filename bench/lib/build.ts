@@ -35,7 +35,9 @@ function run(repo: string, args: string[], env: NodeJS.ProcessEnv = {}): BuildOu
  */
 export function buildApp(repo: string, buildDir: string, build: boolean): BuildOutcome & { served: string } {
   const served = path.join(buildDir, 'app');
-  const outcome = build ? run(repo, []) : { ok: existsSync(path.join(repo, 'dist/index.html')), log: 'reused dist/', ms: 0 };
+  const outcome = build
+    ? run(repo, [])
+    : { ok: existsSync(path.join(repo, 'dist/index.html')), log: 'reused dist/', ms: 0 };
   if (outcome.ok) {
     rmSync(served, { recursive: true, force: true });
     mkdirSync(buildDir, { recursive: true });
@@ -57,7 +59,11 @@ export function buildScale(repo: string, buildDir: string): BuildOutcome & { pag
   }
   writeFileSync(path.join(buildDir, 'scale-build.log'), outcome.log);
   // Where bench/vite.bench.config.ts writes.
-  return { ...outcome, pages: outcome.ok ? pages : [], dir: path.join(repo, 'node_modules/.cache/quonkle-bench/scale') };
+  return {
+    ...outcome,
+    pages: outcome.ok ? pages : [],
+    dir: path.join(repo, 'node_modules/.cache/quonkle-bench/scale'),
+  };
 }
 
 /** The same production build with source maps, only to tell which modules the bytes come from. */

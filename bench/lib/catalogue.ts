@@ -14,7 +14,10 @@ export function readCatalogue(repo: string): { entries: Entry[]; source: string 
   const file = path.join(repo, 'src/features/ui/views/scaffold/routes/home/sound_data.ts');
   try {
     const text = readFileSync(file, 'utf8');
-    const entries = [...text.matchAll(/\[\s*'([^']+)'\s*,\s*'([^']+)'\s*\]/g)].map((m) => ({ name: m[1] ?? '', file: m[2] ?? '' }));
+    const entries = [...text.matchAll(/\[\s*'([^']+)'\s*,\s*'([^']+)'\s*\]/g)].map((m) => ({
+      name: m[1] ?? '',
+      file: m[2] ?? '',
+    }));
     if (entries.length) return { entries, source: path.relative(repo, file) };
   } catch {
     // fall through

@@ -38,7 +38,15 @@ export function owner(source: string): string {
     return rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1]}` : (rest[0] ?? source);
   }
   const src = source.lastIndexOf('/src/');
-  if (src >= 0) return 'app ' + source.slice(src + 1).split('/').slice(0, 3).join('/');
+  if (src >= 0)
+    return (
+      'app ' +
+      source
+        .slice(src + 1)
+        .split('/')
+        .slice(0, 3)
+        .join('/')
+    );
   return source.replace(/^(\.\.\/)+/, '');
 }
 
@@ -79,10 +87,15 @@ export function composition(mapDir: string, files: readonly string[]): { owner: 
   for (const f of files.filter((x) => x.endsWith('.js'))) {
     const match = built.find((b) => stem(b) === stem(f));
     if (!match || !existsSync(path.join(appDir, match + '.map'))) continue;
-    const map = JSON.parse(readFileSync(path.join(appDir, match + '.map'), 'utf8')) as { sources: string[]; mappings: string; sourceRoot?: string };
+    const map = JSON.parse(readFileSync(path.join(appDir, match + '.map'), 'utf8')) as {
+      sources: string[];
+      mappings: string;
+      sourceRoot?: string;
+    };
     // Sources are relative to the map; made absolute, they show their package.
     map.sources = map.sources.map((s) => path.resolve(appDir, map.sourceRoot ?? '', s));
-    for (const [k, v] of attribute(readFileSync(path.join(appDir, match), 'utf8'), map)) totals.set(k, (totals.get(k) ?? 0) + v);
+    for (const [k, v] of attribute(readFileSync(path.join(appDir, match), 'utf8'), map))
+      totals.set(k, (totals.get(k) ?? 0) + v);
   }
   return [...totals].map(([o, bytes]) => ({ owner: o, bytes })).sort((a, b) => b.bytes - a.bytes);
 }

@@ -18,7 +18,11 @@ async function snapshot(opened: Opened, plays: number): Promise<Counters> {
     await opened.cdp.send('HeapProfiler.collectGarbage');
     await sleep(100);
   }
-  const dom = (await opened.cdp.send('Memory.getDOMCounters')) as { documents: number; nodes: number; jsEventListeners: number };
+  const dom = (await opened.cdp.send('Memory.getDOMCounters')) as {
+    documents: number;
+    nodes: number;
+    jsEventListeners: number;
+  };
   const heap = (await opened.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return { plays, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heap: heap.usedSize };
 }

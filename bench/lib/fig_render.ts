@@ -36,12 +36,15 @@ export async function renderFigure(env: Env): Promise<FigureResult> {
         notes.push(`"${name}" not reachable`);
         continue;
       }
-      const before = await opened.page.evaluate(() => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length);
+      const before = await opened.page.evaluate(
+        () => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length,
+      );
       await opened.page.touchscreen.tap(point.x, point.y);
       try {
         await opened.page.waitForFunction(
           (n) => {
-            const t = (window as unknown as { __bench: { taps: { playing: number | null; started: number | null }[] } }).__bench.taps[n];
+            const t = (window as unknown as { __bench: { taps: { playing: number | null; started: number | null }[] } })
+              .__bench.taps[n];
             return t && (t.playing !== null || t.started !== null);
           },
           before,
@@ -61,7 +64,10 @@ export async function renderFigure(env: Env): Promise<FigureResult> {
       }
       panelDescription = (await bench<string | null>(opened.page, 'react.start')) ?? panelDescription;
       await sleep(windowMs);
-      const rec = await bench<{ commits: Commit[]; others: Record<string, number>; hasPanel: boolean } | null>(opened.page, 'react.stop');
+      const rec = await bench<{ commits: Commit[]; others: Record<string, number>; hasPanel: boolean } | null>(
+        opened.page,
+        'react.stop',
+      );
       if (rec) {
         commits.push(...rec.commits);
         for (const [k, v] of Object.entries(rec.others)) others[k] = (others[k] ?? 0) + v;
@@ -74,7 +80,8 @@ export async function renderFigure(env: Env): Promise<FigureResult> {
     await opened.close();
   }
   const data = { commits, others, panel: panelDescription, notes };
-  if (!commits.length) return { rows: [na(figure, 'renders', target, notes[0] ?? 'no commits while a clip played')], data };
+  if (!commits.length)
+    return { rows: [na(figure, 'renders', target, notes[0] ?? 'no commits while a clip played')], data };
   const panel = commits.reduce((s, c) => s + c.panel, 0) / commits.length;
   const other = commits.reduce((s, c) => s + c.other, 0) / commits.length;
   const top = Object.entries(others)

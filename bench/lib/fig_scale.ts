@@ -18,14 +18,17 @@ async function loadOnce(env: Env, n: number, mode: 'home' | 'app'): Promise<Load
   const opened = await openPage(env.plain, { tiles: env.names }, env.answer);
   try {
     await opened.page.goto(`${env.origin}/__bench/blank.html`);
-    if (env.settings.scaleThrottle !== 1) await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: env.settings.scaleThrottle });
+    if (env.settings.scaleThrottle !== 1)
+      await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: env.settings.scaleThrottle });
     const page = mode === 'home' ? 'index.html' : 'app.html';
     await opened.page.goto(`${env.origin}/scale/${page}?n=${n}`, { waitUntil: 'commit' });
     let first;
     try {
       first = await waitFirstTile(opened.page, 30_000);
     } catch (e) {
-      const error = await opened.page.evaluate(() => (window as unknown as { __scaleMount?: { error?: string } }).__scaleMount?.error ?? null);
+      const error = await opened.page.evaluate(
+        () => (window as unknown as { __scaleMount?: { error?: string } }).__scaleMount?.error ?? null,
+      );
       throw new Error(error ? `the grid did not mount: ${error}` : String(e).split('\n')[0], { cause: e });
     }
     await opened.page.waitForTimeout(300);
@@ -50,7 +53,11 @@ async function loadOnce(env: Env, n: number, mode: 'home' | 'app'): Promise<Load
 }
 
 /** Flings down the largest grid and records frame intervals: rows are built while they scroll in. */
-async function scrollLarge(env: Env, n: number, mode: 'home' | 'app'): Promise<{ intervals: number[]; distance: number }> {
+async function scrollLarge(
+  env: Env,
+  n: number,
+  mode: 'home' | 'app',
+): Promise<{ intervals: number[]; distance: number }> {
   const opened = await openPage(env.plain, { tiles: env.names }, env.answer);
   try {
     await opened.page.goto(`${env.origin}/scale/${mode === 'home' ? 'index.html' : 'app.html'}?n=${n}`);
@@ -79,7 +86,11 @@ async function scrollLarge(env: Env, n: number, mode: 'home' | 'app'): Promise<{
 export async function scaleFigure(env: Env): Promise<FigureResult> {
   const sizes = env.settings.scaleSizes;
   const base = sizes[0] as number;
-  if (!env.scaleDir) return { rows: [na('scale: first tile', 'ms', '≤ 1.5x of 22', env.scaleBuildError ?? 'no scale build')], data: null };
+  if (!env.scaleDir)
+    return {
+      rows: [na('scale: first tile', 'ms', '≤ 1.5x of 22', env.scaleBuildError ?? 'no scale build')],
+      data: null,
+    };
   let mode: 'home' | 'app' = env.scaleBuildError?.includes('whole-app page only') ? 'app' : env.settings.scaleMode;
   const loads: Load[] = [];
   const errors: string[] = [];
@@ -104,9 +115,14 @@ export async function scaleFigure(env: Env): Promise<FigureResult> {
     }
   }
   const final = loads.filter((l) => l.mode === mode);
-  const of = (n: number, k: 'painted' | 'elements'): number | null => median(final.filter((l) => l.n === n).map((l) => l[k]));
+  const of = (n: number, k: 'painted' | 'elements'): number | null =>
+    median(final.filter((l) => l.n === n).map((l) => l[k]));
   const rows: Row[] = [];
-  if (of(base, 'painted') === null) return { rows: [na('scale: first tile', 'ms', '≤ 1.5x of 22', errors[0] ?? 'nothing measured')], data: { loads, errors } };
+  if (of(base, 'painted') === null)
+    return {
+      rows: [na('scale: first tile', 'ms', '≤ 1.5x of 22', errors[0] ?? 'nothing measured')],
+      data: { loads, errors },
+    };
   const where = mode === 'home' ? 'grid alone' : 'whole app';
   for (const n of sizes.slice(1)) {
     const built = final.find((l) => l.n === n)?.built;

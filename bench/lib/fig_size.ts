@@ -23,7 +23,13 @@ const isCode = (f: string): boolean => /\.(m?js|css)$/.test(f);
 export function staticInitialFiles(appDir: string): string[] {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)].map((m) => m[1] ?? '');
-  return [...new Set(refs.filter((r) => isCode(r.split('?')[0] ?? '') && !/^https?:/.test(r)).map((r) => path.join(appDir, r.replace(/^\.?\//, ''))))];
+  return [
+    ...new Set(
+      refs
+        .filter((r) => isCode(r.split('?')[0] ?? '') && !/^https?:/.test(r))
+        .map((r) => path.join(appDir, r.replace(/^\.?\//, ''))),
+    ),
+  ];
 }
 
 export interface InitialSet {
@@ -52,7 +58,11 @@ export function initialSet(env: Env, appSamples: StartSample[]): InitialSet {
     if (!widest || files.length > widest.length) widest = [...new Set(files)];
   }
   if (widest) return measureSet(env.appDir, widest, 'loaded before the first tile was painted');
-  return measureSet(env.appDir, staticInitialFiles(env.appDir), 'static: what index.html loads (no browser measurement)');
+  return measureSet(
+    env.appDir,
+    staticInitialFiles(env.appDir),
+    'static: what index.html loads (no browser measurement)',
+  );
 }
 
 export function sizeFigure(env: Env, appSamples: StartSample[]): FigureResult & { initial: InitialSet } {

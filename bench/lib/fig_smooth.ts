@@ -26,7 +26,10 @@ export async function drag(opened: Opened, x: number, y: number, dy: number, ms:
   const steps = Math.max(2, Math.round(ms / 16));
   await opened.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= steps; i++) {
-    await opened.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    await opened.cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / steps }],
+    });
     await sleep(ms / steps);
   }
   await opened.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -53,8 +56,25 @@ function rowsFor(label: string, a: number[], r: number[], note: string): Row[] {
   const pr = ratio(p95(a), p95(r));
   const worst = max(a);
   return [
-    { figure: `${label} frame interval, p95`, unit: 'ms', app: p95(a), reference: p95(r), ratio: pr, target: '≤ 17.5 ms', met: (p95(a) ?? Infinity) <= 17.5, note },
-    { figure: `${label} frame interval, worst`, unit: 'ms', app: worst, reference: max(r), ratio: ratio(worst, max(r)), target: '≤ 50 ms', met: (worst ?? Infinity) <= 50 },
+    {
+      figure: `${label} frame interval, p95`,
+      unit: 'ms',
+      app: p95(a),
+      reference: p95(r),
+      ratio: pr,
+      target: '≤ 17.5 ms',
+      met: (p95(a) ?? Infinity) <= 17.5,
+      note,
+    },
+    {
+      figure: `${label} frame interval, worst`,
+      unit: 'ms',
+      app: worst,
+      reference: max(r),
+      ratio: ratio(worst, max(r)),
+      target: '≤ 50 ms',
+      met: (worst ?? Infinity) <= 50,
+    },
   ];
 }
 
@@ -98,11 +118,27 @@ export async function smoothFigure(env: Env): Promise<FigureResult> {
   }
   const rows: Row[] = [];
   if (slide.app?.length && slide.reference?.length) {
-    rows.push(...rowsFor('slide', slide.app, slide.reference, panelSeen ? `${env.settings.slideReps} slides each side` : 'no panel appeared in the app: frames after a tap only'));
+    rows.push(
+      ...rowsFor(
+        'slide',
+        slide.app,
+        slide.reference,
+        panelSeen
+          ? `${env.settings.slideReps} slides each side`
+          : 'no panel appeared in the app: frames after a tap only',
+      ),
+    );
   } else rows.push(na('slide frame interval, p95', 'ms', '≤ 17.5 ms', notes[0] ?? 'no frames'));
   const d = (s: string): number => Math.max(0, ...(distance[s] ?? []));
   if (scroll.app?.length && scroll.reference?.length) {
-    rows.push(...rowsFor('scroll', scroll.app, scroll.reference, `scrolled up to ${d('app').toFixed(0)} px (ref ${d('reference').toFixed(0)} px)`));
+    rows.push(
+      ...rowsFor(
+        'scroll',
+        scroll.app,
+        scroll.reference,
+        `scrolled up to ${d('app').toFixed(0)} px (ref ${d('reference').toFixed(0)} px)`,
+      ),
+    );
   } else rows.push(na('scroll frame interval, p95', 'ms', '≤ 17.5 ms', notes[0] ?? 'no frames'));
   return { rows, data: { slide, scroll, distance, notes, panelSeen } };
 }

@@ -57,15 +57,34 @@ export async function startFigure(env: Env): Promise<FigureResult & { appSamples
   const mr = ratio(median(a), median(r));
   return {
     rows: [
-      { figure: `${figure}, median`, unit: 'ms', app: median(a), reference: median(r), ratio: mr, target, met: mr === null ? null : mr <= 1.5, note },
-      { figure: `${figure}, p95`, unit: 'ms', app: p95(a), reference: p95(r), ratio: ratio(p95(a), p95(r)), target: '', met: null },
+      {
+        figure: `${figure}, median`,
+        unit: 'ms',
+        app: median(a),
+        reference: median(r),
+        ratio: mr,
+        target,
+        met: mr === null ? null : mr <= 1.5,
+        note,
+      },
+      {
+        figure: `${figure}, p95`,
+        unit: 'ms',
+        app: p95(a),
+        reference: p95(r),
+        ratio: ratio(p95(a), p95(r)),
+        target: '',
+        met: null,
+      },
     ],
     data: {
       samples: samples.map((s) => ({ side: s.side, painted: s.painted, fcp: s.fcp })),
-      fcp: { app: median(appSamples.map((s) => s.fcp ?? NaN)), reference: median(samples.filter((s) => s.side === 'reference').map((s) => s.fcp ?? NaN)) },
+      fcp: {
+        app: median(appSamples.map((s) => s.fcp ?? NaN)),
+        reference: median(samples.filter((s) => s.side === 'reference').map((s) => s.fcp ?? NaN)),
+      },
       failures,
     },
     appSamples,
   };
 }
-

@@ -30,14 +30,31 @@ function sequence(names: readonly string[], n: number, seed: number): string[] {
   return out;
 }
 
-async function tapOnce(page: Page, name: string, withProbe: boolean, jitter: number): Promise<Omit<Sample, 'side'> | string> {
-  const ready = await bench<{ point?: { x: number; y: number }; taps?: number; error?: string }>(page, 'beforeTap', name, withProbe, 60);
+async function tapOnce(
+  page: Page,
+  name: string,
+  withProbe: boolean,
+  jitter: number,
+): Promise<Omit<Sample, 'side'> | string> {
+  const ready = await bench<{ point?: { x: number; y: number }; taps?: number; error?: string }>(
+    page,
+    'beforeTap',
+    name,
+    withProbe,
+    60,
+  );
   if (!ready.point || ready.taps === undefined) return ready.error ?? 'not ready';
   // Without the probe, a moment for the pause to settle; with it, the silence wait did that. Then a random
   // delay decorrelates the tap from the page's timers and frames.
   await sleep((withProbe ? 0 : 40) + jitter);
   await page.touchscreen.tap(ready.point.x, ready.point.y);
-  const rec = await bench<{ tap: TapRecord | null; sound: number | null }>(page, 'afterTap', ready.taps, withProbe, 4000);
+  const rec = await bench<{ tap: TapRecord | null; sound: number | null }>(
+    page,
+    'afterTap',
+    ready.taps,
+    withProbe,
+    4000,
+  );
   const tap = rec.tap;
   if (!tap || tap.up === null) return 'tap not seen by the page';
   const playingAt = tap.playing ?? tap.started;
@@ -51,7 +68,11 @@ async function tapOnce(page: Page, name: string, withProbe: boolean, jitter: num
 }
 
 async function openSide(env: Env, withProbe: boolean, url: string): Promise<Opened> {
-  const opened = await openPage(withProbe ? env.autoplay : env.plain, { taps: true, media: true, probe: withProbe, tiles: env.names }, env.answer);
+  const opened = await openPage(
+    withProbe ? env.autoplay : env.plain,
+    { taps: true, media: true, probe: withProbe, tiles: env.names },
+    env.answer,
+  );
   await opened.page.goto(url);
   await waitFirstTile(opened.page, 30_000);
   return opened;
@@ -131,21 +152,47 @@ export async function tapFigure(env: Env): Promise<FigureResult> {
     for (const k of kinds) {
       const a = pick('app', k);
       const r = pick('reference', k);
-      const label = k === 'playing' ? `tap → playing${withProbe ? ' (probe in path)' : ''}` : 'tap → first output sample';
+      const label =
+        k === 'playing' ? `tap → playing${withProbe ? ' (probe in path)' : ''}` : 'tap → first output sample';
       const missing = (side: string, vals: number[]): string =>
         `${vals.length}/${taps} measured${problems[side]?.length ? `; ${problems[side]?.length} failed: ${[...new Set(problems[side])].slice(0, 2).join('; ')}` : ''}`;
       if (!a.length || !r.length) {
-        rows.push(na(`${label}, median`, 'ms', '≤ 1.0x ref', `app ${missing('app', a)}; ref ${missing('reference', r)}`));
+        rows.push(
+          na(`${label}, median`, 'ms', '≤ 1.0x ref', `app ${missing('app', a)}; ref ${missing('reference', r)}`),
+        );
         continue;
       }
-      const note = a.length < taps || r.length < taps ? `app ${missing('app', a)}; ref ${missing('reference', r)}` : `${a.length} taps each side`;
+      const note =
+        a.length < taps || r.length < taps
+          ? `app ${missing('app', a)}; ref ${missing('reference', r)}`
+          : `${a.length} taps each side`;
       const mr = ratio(median(a), median(r));
       const pr = ratio(p95(a), p95(r));
-      rows.push({ figure: `${label}, median`, unit: 'ms', app: median(a), reference: median(r), ratio: mr, target: '≤ 1.0x ref', met: mr === null ? null : mr <= 1.0, note });
-      rows.push({ figure: `${label}, p95`, unit: 'ms', app: p95(a), reference: p95(r), ratio: pr, target: '≤ 1.5x ref', met: pr === null ? null : pr <= 1.5 });
+      rows.push({
+        figure: `${label}, median`,
+        unit: 'ms',
+        app: median(a),
+        reference: median(r),
+        ratio: mr,
+        target: '≤ 1.0x ref',
+        met: mr === null ? null : mr <= 1.0,
+        note,
+      });
+      rows.push({
+        figure: `${label}, p95`,
+        unit: 'ms',
+        app: p95(a),
+        reference: p95(r),
+        ratio: pr,
+        target: '≤ 1.5x ref',
+        met: pr === null ? null : pr <= 1.5,
+      });
     }
     data[pass] = { samples, problems };
   }
   // The 'playing' rows with the probe in the path only back up the pass without it; keep them out of the table.
-  return { rows: rows.filter((r) => !r.figure.includes('(probe in path)')), data: { ...data, probeRows: rows.filter((r) => r.figure.includes('(probe in path)')) } };
+  return {
+    rows: rows.filter((r) => !r.figure.includes('(probe in path)')),
+    data: { ...data, probeRows: rows.filter((r) => r.figure.includes('(probe in path)')) },
+  };
 }

@@ -1,4 +1,4 @@
-import { getBackend, type BackendOptions } from '../platform/backend';
+import { getBackend, type BackendOptions } from '@/platform/backend';
 
 function setting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`Build setting ${name} is not set`);

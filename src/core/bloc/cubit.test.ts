@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AudioPlayerInitialState, AudioPlayerPlayingState } from '../../features/ui/cubit/player_state';
+import { AudioPlayerInitialState, AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { Cubit } from './cubit';
 
 class TestCubit<S> extends Cubit<S> {
@@ -23,7 +23,11 @@ describe('emit rule', () => {
     ],
     [
       'alternating states are all delivered',
-      [new AudioPlayerPlayingState('audio/a.mp3'), new AudioPlayerInitialState(), new AudioPlayerPlayingState('audio/a.mp3')],
+      [
+        new AudioPlayerPlayingState('audio/a.mp3'),
+        new AudioPlayerInitialState(),
+        new AudioPlayerPlayingState('audio/a.mp3'),
+      ],
       3,
     ],
   ])('%s', (_name, states, deliveries) => {

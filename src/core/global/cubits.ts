@@ -1,5 +1,5 @@
-import { AudioPlayerCubit } from '../../features/ui/cubit/player_cubit';
-import { sl } from '../service/service_locator';
+import { sl } from '@/core/service/service_locator';
+import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 
 export class AppCubits {
   static getPlayerCubit(): AudioPlayerCubit {

@@ -10,12 +10,19 @@ describe('siteAddress', () => {
     expect(siteAddress(value)).toBe(href);
   });
 
-  it.each([undefined, '', 'http://privacy.example/', 'https://privacy.example/page', 'https://privacy.example/?q=1', 'https://privacy.example/#x', 'https://u:p@privacy.example/', 'javascript:alert(1)', 'nonsense'])(
-    'rejects %s',
-    (value) => {
-      expect(siteAddress(value)).toBeNull();
-    },
-  );
+  it.each([
+    undefined,
+    '',
+    'http://privacy.example/',
+    'https://privacy.example/page',
+    'https://privacy.example/?q=1',
+    'https://privacy.example/#x',
+    'https://u:p@privacy.example/',
+    'javascript:alert(1)',
+    'nonsense',
+  ])('rejects %s', (value) => {
+    expect(siteAddress(value)).toBeNull();
+  });
 });
 
 describe('AppData', () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConsentPlatformForTesting } from '../../platform/consent';
-import type { ConsentPlatform } from '../../platform/consent';
-import { FakeConsentPlatform } from '../../platform/consent/fake_consent_platform';
+import { setConsentPlatformForTesting } from '@/platform/consent';
+import type { ConsentPlatform } from '@/platform/consent';
+import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import { ConsentManager } from './consent_manager';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

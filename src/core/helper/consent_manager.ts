@@ -1,4 +1,4 @@
-import { getConsentPlatform, type ConsentRequestParameters, type FormError } from '../../platform/consent';
+import { getConsentPlatform, type ConsentRequestParameters, type FormError } from '@/platform/consent';
 
 /** Called once when consent gathering has ended: with the platform's error, or with none. */
 export type ConsentGatheringCompleteListener = (error: FormError | undefined) => void;

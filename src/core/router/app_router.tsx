@@ -1,10 +1,26 @@
-import { Suspense, lazy, useSyncExternalStore, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import { Outlet, Router, matchRoutes, useLocation, useRoutes, type Navigator, type RouteObject, type To } from 'react-router';
-import { HomeView } from '../../features/ui/views/scaffold/routes/home/home_view';
-import { InitialView } from '../../features/ui/views/scaffold/routes/initial/initial_view';
-import { ScaffoldView } from '../../features/ui/views/scaffold/scaffold_view';
+import {
+  Suspense,
+  lazy,
+  useSyncExternalStore,
+  type ComponentType,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import {
+  Outlet,
+  Router,
+  matchRoutes,
+  useLocation,
+  useRoutes,
+  type Navigator,
+  type RouteObject,
+  type To,
+} from 'react-router';
+import { HomeView } from '@/features/ui/views/scaffold/routes/home/home_view';
+import { InitialView } from '@/features/ui/views/scaffold/routes/initial/initial_view';
+import { ScaffoldView } from '@/features/ui/views/scaffold/scaffold_view';
 import { BrowserHistory, MemoryHistory, type AppHistory } from './app_history';
-import type { PageRouteInfo, RouteName, TopLevelPage } from './app_router.gr';
+import type { PageRouteInfo, RouteName, TopLevelPage } from './route_names';
 import type { AppNavigator } from './router_context';
 
 interface RouteDef {
@@ -19,7 +35,7 @@ interface HistoryState {
 }
 
 const topLevelPages: Record<TopLevelPage, LazyExoticComponent<ComponentType>> = {
-  licences: lazy(() => import('../../features/ui/views/licences/licence_view')),
+  licences: lazy(() => import('@/features/ui/views/licences/licence_view')),
 };
 
 /**

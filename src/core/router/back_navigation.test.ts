@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAppLifecycle } from '../../platform/app/fake_app_lifecycle';
-import { FakeAudioPlayer } from '../../platform/audio/fake_audio_player';
-import type { PlayerStatus } from '../../platform/audio';
-import { pauseInBackground } from '../service/background_pause';
+import { pauseInBackground } from '@/core/service/background_pause';
+import { FakeAppLifecycle } from '@/platform/app/fake_app_lifecycle';
+import type { PlayerStatus } from '@/platform/audio';
+import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { BackNavigation } from './back_navigation';
 import type { AppNavigator } from './router_context';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { AppLifecycle } from '../../platform/app';
+import type { AppLifecycle } from '@/platform/app';
 import type { AppNavigator } from './router_context';
 
 /** Returns true when it consumed the back action. */

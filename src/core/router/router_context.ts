@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { PageRouteInfo, TopLevelPage } from './app_router.gr';
+import type { PageRouteInfo, TopLevelPage } from './route_names';
 
 /** What screens may ask of the router. */
 export interface AppNavigator {

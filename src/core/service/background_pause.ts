@@ -1,5 +1,5 @@
-import type { AudioPlayer } from '../../platform/audio';
-import type { AppLifecycle } from '../../platform/app';
+import type { AppLifecycle } from '@/platform/app';
+import type { AudioPlayer } from '@/platform/audio';
 
 /** A clip that is playing pauses when the app goes to the background; it is not resumed by itself. */
 export function pauseInBackground(lifecycle: AppLifecycle, player: AudioPlayer): () => void {

@@ -1,5 +1,5 @@
-import { AudioPlayerCubit } from '../../features/ui/cubit/player_cubit';
-import { createAudioPlayer } from '../../platform/audio';
+import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
+import { createAudioPlayer } from '@/platform/audio';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type InstanceType_<T> = abstract new (...args: any[]) => T;

@@ -18,7 +18,11 @@ describe('the native ads adapter', () => {
       { maxAdContentRating: 'G', tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1 },
       { maxAdContentRating: 'General', tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: true },
     ],
-    ['unspecified tags', { maxAdContentRating: 'PG', tagForChildDirectedTreatment: -1 }, { maxAdContentRating: 'ParentalGuidance' }],
+    [
+      'unspecified tags',
+      { maxAdContentRating: 'PG', tagForChildDirectedTreatment: -1 },
+      { maxAdContentRating: 'ParentalGuidance' },
+    ],
   ])('hands the %s configuration to the plugin when the SDK starts', async (_name, configuration, options) => {
     const plugin = pluginDouble();
     const ads = new AdMobMobileAds(() => Promise.resolve(plugin));

@@ -36,7 +36,8 @@ export class AdMobMobileAds implements MobileAds {
       return Promise.reject(new Error(`Unknown maximum ad content rating: ${String(maxAdContentRating)}`));
     }
     for (const tag of [tagForChildDirectedTreatment, tagForUnderAgeOfConsent]) {
-      if (tag !== undefined && !TAGS.includes(tag)) return Promise.reject(new Error(`Unknown tag value: ${String(tag)}`));
+      if (tag !== undefined && !TAGS.includes(tag))
+        return Promise.reject(new Error(`Unknown tag value: ${String(tag)}`));
     }
     // Once started, the plugin cannot take a new configuration: refuse rather than pretend.
     if (this.#started) return Promise.reject(new Error('The ads SDK has started; its configuration is fixed'));

@@ -41,11 +41,12 @@ export function getMobileAds(): MobileAds {
     if (typeof window !== 'undefined') {
       window.__quonkle = {
         ...window.__quonkle,
-        ads: () => structuredClone({
-          requestConfiguration: ads.requestConfiguration,
-          initialized: ads.initialized,
-          initializeCalls: ads.initializeCalls,
-        }),
+        ads: () =>
+          structuredClone({
+            requestConfiguration: ads.requestConfiguration,
+            initialized: ads.initialized,
+            initializeCalls: ads.initializeCalls,
+          }),
       };
     }
   }

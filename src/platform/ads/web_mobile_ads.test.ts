@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { RequestConfiguration } from './definitions';
-import { getMobileAds } from './index';
 import { WebMobileAds } from './web_mobile_ads';
+import { getMobileAds } from './index';
 
 describe('WebMobileAds', () => {
   it('keeps the configuration it was last given, as a frozen copy', async () => {
     const ads = new WebMobileAds();
     expect(ads.requestConfiguration).toBeNull();
-    await ads.updateRequestConfiguration({ maxAdContentRating: 'G', tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1 });
+    await ads.updateRequestConfiguration({
+      maxAdContentRating: 'G',
+      tagForChildDirectedTreatment: 1,
+      tagForUnderAgeOfConsent: 1,
+    });
     const given = { maxAdContentRating: 'MA', tagForChildDirectedTreatment: 0, tagForUnderAgeOfConsent: 0 } as const;
     await ads.updateRequestConfiguration(given);
     expect(ads.requestConfiguration).toEqual(given);

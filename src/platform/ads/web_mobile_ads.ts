@@ -34,7 +34,8 @@ export class WebMobileAds implements MobileAds {
       return Promise.reject(new Error(`Unknown maximum ad content rating: ${String(maxAdContentRating)}`));
     }
     for (const tag of [tagForChildDirectedTreatment, tagForUnderAgeOfConsent]) {
-      if (tag !== undefined && !TAGS.includes(tag)) return Promise.reject(new Error(`Unknown tag value: ${String(tag)}`));
+      if (tag !== undefined && !TAGS.includes(tag))
+        return Promise.reject(new Error(`Unknown tag value: ${String(tag)}`));
     }
     this.#configuration = Object.freeze({
       ...configuration,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../audio/fake_audio_player';
-import { BackNavigation } from '../../core/router/back_navigation';
-import { pauseInBackground } from '../../core/service/background_pause';
+import { BackNavigation } from '@/core/router/back_navigation';
+import { pauseInBackground } from '@/core/service/background_pause';
+import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 
 /** The app plugin's double: events are fired by the test. */
@@ -19,7 +19,10 @@ function appPlugin() {
       return Promise.resolve({
         remove: () => {
           removed.push(event);
-          handlers.set(event, (handlers.get(event) ?? []).filter((h) => h !== handler));
+          handlers.set(
+            event,
+            (handlers.get(event) ?? []).filter((h) => h !== handler),
+          );
           return Promise.resolve();
         },
       });

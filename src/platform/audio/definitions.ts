@@ -1,12 +1,10 @@
-import type { Duration } from '../../core/util/duration';
+import type { Duration } from '@/core/util/duration';
+import type { Subscription } from '@/core/util/emitter';
+
+export type { Subscription };
 
 /** The player's own state. */
 export type PlayerStatus = 'stopped' | 'playing' | 'paused' | 'completed' | 'disposed';
-
-/** A cancellable notification subscription; a cancelled one never fires again. */
-export interface Subscription {
-  cancel(): void;
-}
 
 /**
  * The app's audio player for clips shipped among its assets.

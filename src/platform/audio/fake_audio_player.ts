@@ -1,7 +1,7 @@
-import type { Duration } from '../../core/util/duration';
-import { deferred, type Deferred } from '../testing/deferred';
+import type { Duration } from '@/core/util/duration';
+import { Emitter } from '@/core/util/emitter';
+import { deferred, type Deferred } from '@/platform/testing/deferred';
 import type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
-import { Emitter } from './emitter';
 
 type Call = 'resume' | 'pause' | 'stop';
 

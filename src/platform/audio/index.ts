@@ -1,6 +1,6 @@
-import { BufferedAudioPlayer } from './buffered_audio_player';
 import type { AudioPlayer } from './definitions';
-import { WebAudioPlayer } from './web_audio_player';
+import { MediaElementAudioPlayer } from './media_element_audio_player';
+import { WebAudioBufferPlayer } from './web_audio_buffer_player';
 
 export type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
 
@@ -9,5 +9,5 @@ export type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
  * browser or web view has it, else the media element.
  */
 export function createAudioPlayer(): AudioPlayer {
-  return typeof AudioContext === 'function' ? new BufferedAudioPlayer() : new WebAudioPlayer();
+  return typeof AudioContext === 'function' ? new WebAudioBufferPlayer() : new MediaElementAudioPlayer();
 }

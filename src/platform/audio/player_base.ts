@@ -1,6 +1,6 @@
-import type { Duration } from '../../core/util/duration';
+import type { Duration } from '@/core/util/duration';
+import { Emitter } from '@/core/util/emitter';
 import type { PlayerStatus, Subscription } from './definitions';
-import { Emitter } from './emitter';
 
 const POSITION_INTERVAL_MS = 100;
 

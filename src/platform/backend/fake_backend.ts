@@ -1,4 +1,4 @@
-import { answerWith, type Answer, type Deferred } from '../testing/deferred';
+import { answerWith, type Answer, type Deferred } from '@/platform/testing/deferred';
 import type { Backend, BackendOptions } from './definitions';
 
 export class FakeBackend implements Backend {

@@ -1,4 +1,4 @@
-import { idle } from '../../core/util/idle';
+import { idle } from '@/core/util/idle';
 import type { Backend } from './definitions';
 
 export type { Backend, BackendOptions } from './definitions';

@@ -14,7 +14,10 @@ function setUp(update: () => Promise<Info>, form: () => Promise<Info> = () => Pr
     getItem: (k: string) => storage.get(k) ?? null,
     setItem: (k: string, v: string) => storage.set(k, v),
   } as unknown as Storage;
-  const platform = new AdMobConsentPlatform(() => Promise.resolve(plugin), () => store);
+  const platform = new AdMobConsentPlatform(
+    () => Promise.resolve(plugin),
+    () => store,
+  );
   return { plugin, platform, storage, store };
 }
 
@@ -31,7 +34,11 @@ describe('the native consent adapter', () => {
     const { platform, plugin } = setUp(() => Promise.resolve(info('NOT_REQUIRED', true)));
     expect(await platform.canRequestAds()).toBe(false);
     let called = false;
-    platform.requestConsentInfoUpdate({}, () => (called = true), () => {});
+    platform.requestConsentInfoUpdate(
+      {},
+      () => (called = true),
+      () => {},
+    );
     expect(called).toBe(false);
     await vi.waitFor(() => expect(called).toBe(true));
     expect(plugin.requestConsentInfo).toHaveBeenCalledWith({});

@@ -83,7 +83,9 @@ export class AdMobConsentPlatform implements ConsentPlatform {
       return;
     }
     if (!this.#formAvailable) {
-      queueMicrotask(() => onDismissed({ errorCode: FormErrorCode.internalError, message: 'No consent form is available' }));
+      queueMicrotask(() =>
+        onDismissed({ errorCode: FormErrorCode.internalError, message: 'No consent form is available' }),
+      );
       return;
     }
     this.plugin()
@@ -120,7 +122,11 @@ export class AdMobConsentPlatform implements ConsentPlatform {
       const value: unknown = JSON.parse(this.storage()?.getItem(NATIVE_CONSENT_KEY) ?? 'null');
       if (value && typeof value === 'object' && 'canRequestAds' in value && 'status' in value) {
         const { canRequestAds, status } = value as Record<string, unknown>;
-        if (typeof canRequestAds === 'boolean' && typeof status === 'string' && Object.values(STATUSES).includes(status as ConsentStatus)) {
+        if (
+          typeof canRequestAds === 'boolean' &&
+          typeof status === 'string' &&
+          Object.values(STATUSES).includes(status as ConsentStatus)
+        ) {
           return { canRequestAds, status: status as ConsentStatus };
         }
       }
@@ -134,8 +140,12 @@ export class AdMobConsentPlatform implements ConsentPlatform {
 function toPluginOptions(params: ConsentRequestParameters): AdmobConsentRequestOptions {
   const debug = params.consentDebugSettings;
   return {
-    ...(params.tagForUnderAgeOfConsent !== undefined ? { tagForUnderAgeOfConsent: params.tagForUnderAgeOfConsent } : {}),
-    ...(debug?.debugGeography ? { debugGeography: GEOGRAPHIES[debug.debugGeography] as AdmobConsentRequestOptions['debugGeography'] } : {}),
+    ...(params.tagForUnderAgeOfConsent !== undefined
+      ? { tagForUnderAgeOfConsent: params.tagForUnderAgeOfConsent }
+      : {}),
+    ...(debug?.debugGeography
+      ? { debugGeography: GEOGRAPHIES[debug.debugGeography] as AdmobConsentRequestOptions['debugGeography'] }
+      : {}),
     ...(debug?.testIdentifiers?.length ? { testDeviceIdentifiers: [...debug.testIdentifiers] } : {}),
   } as AdmobConsentRequestOptions;
 }

@@ -53,8 +53,8 @@ export function ConsentDialog(props: {
       <DialogContent>
         <DialogContentText id={textId}>
           This app and its advertising partners would like to store and read information on your device, such as
-          identifiers, to show you personalised ads and to measure how they perform. If you do not consent, the
-          app requests no ads. Your choice is kept on this device.
+          identifiers, to show you personalised ads and to measure how they perform. If you do not consent, the app
+          requests no ads. Your choice is kept on this device.
         </DialogContentText>
       </DialogContent>
       <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2.5 }}>

@@ -17,7 +17,9 @@ let override: ConsentPlatform | null = null;
 
 /** The app's consent platform: the vendor's on Android, our own in a browser. */
 export function getConsentPlatform(): ConsentPlatform {
-  return override ?? (platform ??= Capacitor.isNativePlatform() ? new AdMobConsentPlatform() : new WebConsentPlatform());
+  return (
+    override ?? (platform ??= Capacitor.isNativePlatform() ? new AdMobConsentPlatform() : new WebConsentPlatform())
+  );
 }
 
 /** Tests swap in a double; null restores the real platform. */

@@ -67,23 +67,26 @@ describe('WebConsentPlatform', () => {
     it.each([
       ['Consent', true],
       ['Do not consent', false],
-    ] as const)('keeps the choice "%s" across launches: ads allowed %s, the form not shown again', async (choice, allowed) => {
-      const platform = launch();
-      await update(platform);
-      const dismissed = showForm(platform);
-      await answerForm(choice);
-      expect(await dismissed).toBeUndefined();
-      expect(await platform.getConsentStatus()).toBe('obtained');
-      expect(await platform.canRequestAds()).toBe(allowed);
-      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    ] as const)(
+      'keeps the choice "%s" across launches: ads allowed %s, the form not shown again',
+      async (choice, allowed) => {
+        const platform = launch();
+        await update(platform);
+        const dismissed = showForm(platform);
+        await answerForm(choice);
+        expect(await dismissed).toBeUndefined();
+        expect(await platform.getConsentStatus()).toBe('obtained');
+        expect(await platform.canRequestAds()).toBe(allowed);
+        await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 
-      const next = launch();
-      expect(await next.canRequestAds()).toBe(allowed);
-      await update(next);
-      expect(await showForm(next)).toBeUndefined();
-      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
-      expect(await next.canRequestAds()).toBe(allowed);
-    });
+        const next = launch();
+        expect(await next.canRequestAds()).toBe(allowed);
+        await update(next);
+        expect(await showForm(next)).toBeUndefined();
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+        expect(await next.canRequestAds()).toBe(allowed);
+      },
+    );
 
     it('shows a form that only a choice closes, reachable by keyboard', async () => {
       const user = userEvent.setup();

@@ -8,7 +8,9 @@ export const DEFAULT_GROUP_PREFIX = 'CapacitorStorage.';
  * the same keys in the same storage, so either one reads what the other wrote. It saves a
  * round trip on the start-up path.
  */
-export function localStoragePlugin(storage: () => Storage = () => window.localStorage): Pick<PreferencesPlugin, 'get' | 'set'> {
+export function localStoragePlugin(
+  storage: () => Storage = () => window.localStorage,
+): Pick<PreferencesPlugin, 'get' | 'set'> {
   return {
     get: ({ key }) => Promise.resolve().then(() => ({ value: storage().getItem(DEFAULT_GROUP_PREFIX + key) })),
     set: ({ key, value }) =>

@@ -32,10 +32,7 @@ export function deferred<T>(): Deferred<T> {
 
 /** How a test double answers a call. */
 export type Answer<T> =
-  | { kind: 'value'; value: T }
-  | { kind: 'fail'; error: unknown }
-  | { kind: 'hang' }
-  | { kind: 'later' };
+  { kind: 'value'; value: T } | { kind: 'fail'; error: unknown } | { kind: 'hang' } | { kind: 'later' };
 
 /** Settles a call per `answer`; 'later' and 'hang' return a pending deferred the test can settle. */
 export function answerWith<T>(answer: Answer<T>): Deferred<T> {

@@ -28,19 +28,24 @@ describe('CapacitorUrlLauncher', () => {
     expect(plugin.openUrl).toHaveBeenCalledWith({ url: 'https://imprint.example/' });
   });
 
-  it.each(['https://evil.example/', 'https://privacy.example/other', 'http://privacy.example/', 'intent://x', 'not a url'])(
-    'refuses %s without asking the platform',
-    async (url) => {
-      const launcher = new CapacitorUrlLauncher(allowed);
-      await expect(launcher.canLaunch(url)).resolves.toBe(false);
-      await expect(launcher.launch(url)).rejects.toThrow();
-      expect(plugin.canOpenUrl).not.toHaveBeenCalled();
-      expect(plugin.openUrl).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'https://evil.example/',
+    'https://privacy.example/other',
+    'http://privacy.example/',
+    'intent://x',
+    'not a url',
+  ])('refuses %s without asking the platform', async (url) => {
+    const launcher = new CapacitorUrlLauncher(allowed);
+    await expect(launcher.canLaunch(url)).resolves.toBe(false);
+    await expect(launcher.launch(url)).rejects.toThrow();
+    expect(plugin.canOpenUrl).not.toHaveBeenCalled();
+    expect(plugin.openUrl).not.toHaveBeenCalled();
+  });
 
   it('compares addresses in their normal form', async () => {
-    await expect(new CapacitorUrlLauncher(['https://Privacy.Example']).canLaunch('https://privacy.example/')).resolves.toBe(true);
+    await expect(
+      new CapacitorUrlLauncher(['https://Privacy.Example']).canLaunch('https://privacy.example/'),
+    ).resolves.toBe(true);
   });
 
   it('reports a launch the platform could not complete as a failure', async () => {

@@ -1,4 +1,4 @@
-import { answerWith, type Answer, type Deferred } from '../testing/deferred';
+import { answerWith, type Answer, type Deferred } from '@/platform/testing/deferred';
 import type { UrlLauncher } from './definitions';
 
 /** A launcher tests drive: each check and launch answers as configured, or later by hand. */

@@ -1,4 +1,4 @@
-import { AppData } from '../../core/global/data';
+import { AppData } from '@/core/global/data';
 import type { UrlLauncher } from './definitions';
 
 export type { UrlLauncher } from './definitions';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../../../platform/audio/fake_audio_player';
-import type { PlayerStatus } from '../../../platform/audio';
+import type { PlayerStatus } from '@/platform/audio';
+import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { AudioPlayerCubit } from './player_cubit';
 import { AudioPlayerInitialState, AudioPlayerPlayingState, type AudioPlayerState } from './player_state';
 

@@ -1,5 +1,5 @@
-import { Cubit } from '../../../core/bloc/cubit';
-import type { AudioPlayer } from '../../../platform/audio';
+import { Cubit } from '@/core/bloc/cubit';
+import type { AudioPlayer } from '@/platform/audio';
 import { AudioPlayerInitialState, AudioPlayerPlayingState, type AudioPlayerState } from './player_state';
 
 /** Tells whether a clip is active, and which. Owns the app's one audio player. */

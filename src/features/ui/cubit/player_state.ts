@@ -1,4 +1,4 @@
-import { hashString, type ValueEquatable } from '../../../core/bloc/cubit';
+import { hashString, type ValueEquatable } from '@/core/bloc/cubit';
 
 /** Base of the playback states. States compare by concrete type and fields. */
 export abstract class AudioPlayerState implements ValueEquatable {

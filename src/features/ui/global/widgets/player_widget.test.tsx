@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Duration } from '../../../../core/util/duration';
-import type { PlayerStatus } from '../../../../platform/audio';
-import { FakeAudioPlayer } from '../../../../platform/audio/fake_audio_player';
+import { Duration } from '@/core/util/duration';
+import type { PlayerStatus } from '@/platform/audio';
+import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { playPausePath } from './play_pause_icon';
 import { PlayerWidget, canStop, durationText, seekMilliseconds, sliderValue, timeText } from './player_widget';
 

@@ -4,9 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppData } from '../../../../core/global/data';
-import { Duration } from '../../../../core/util/duration';
-import type { AudioPlayer, PlayerStatus, Subscription } from '../../../../platform/audio';
+import { AppData } from '@/core/global/data';
+import { Duration } from '@/core/util/duration';
+import type { AudioPlayer, PlayerStatus, Subscription } from '@/platform/audio';
 import { AnimationController, ReverseAnimation } from './animation_controller';
 import { PlayPauseIcon } from './play_pause_icon';
 

@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorContext, type AppNavigator } from '../../../../core/router/router_context';
-import { deferred } from '../../../../platform/testing/deferred';
+import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
+import { deferred } from '@/platform/testing/deferred';
 import { LICENCES_FILE, loadLicences, parseLicences, type LicenceEntry } from './licence_data';
 import LicenceView from './licence_view';
 
@@ -50,7 +50,12 @@ describe('loadLicences', () => {
 });
 
 function setup(load: () => Promise<LicenceEntry[]>) {
-  const navigator: AppNavigator = { replace: vi.fn(), pushPage: vi.fn(), pop: vi.fn(() => Promise.resolve()), canPop: true };
+  const navigator: AppNavigator = {
+    replace: vi.fn(),
+    pushPage: vi.fn(),
+    pop: vi.fn(() => Promise.resolve()),
+    canPop: true,
+  };
   render(
     <AppNavigatorContext.Provider value={navigator}>
       <LicenceView load={load} />

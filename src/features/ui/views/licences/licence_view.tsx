@@ -11,7 +11,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppNavigator } from '../../../../core/router/router_context';
+import { useAppNavigator } from '@/core/router/router_context';
 import { loadLicences, type LicenceEntry } from './licence_data';
 
 type Loaded = { kind: 'loading' } | { kind: 'ready'; entries: LicenceEntry[] } | { kind: 'unavailable' };
@@ -66,9 +66,20 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: '#fff', pt: 'env(safe-area-inset-top)', borderBottom: 1, borderColor: 'divider' }}>
+      <AppBar
+        position="static"
+        color="inherit"
+        elevation={0}
+        sx={{ bgcolor: '#fff', pt: 'env(safe-area-inset-top)', borderBottom: 1, borderColor: 'divider' }}
+      >
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.pop()} sx={{ mr: 2 }}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => void navigator.pop()}
+            sx={{ mr: 2 }}
+          >
             <ArrowBackIcon />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap>

@@ -1,18 +1,18 @@
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../../../core/bloc/bloc_react';
-import { AppCubits } from '../../../../core/global/cubits';
-import { AppData } from '../../../../core/global/data';
-import { AppNavigatorContext, type AppNavigator } from '../../../../core/router/router_context';
-import { Duration } from '../../../../core/util/duration';
-import { FakeAudioPlayer } from '../../../../platform/audio/fake_audio_player';
-import type { Answer } from '../../../../platform/testing/deferred';
-import { setUrlLauncherForTesting } from '../../../../platform/url_launcher';
-import { FakeUrlLauncher } from '../../../../platform/url_launcher/fake_url_launcher';
-import { AudioPlayerCubit } from '../../cubit/player_cubit';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { AppCubits } from '@/core/global/cubits';
+import { AppData } from '@/core/global/data';
+import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
+import { Duration } from '@/core/util/duration';
+import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
+import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import type { Answer } from '@/platform/testing/deferred';
+import { setUrlLauncherForTesting } from '@/platform/url_launcher';
+import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
 import { HomeView } from './routes/home/home_view';
 import { PANEL_HEIGHT, ScaffoldView } from './scaffold_view';
 
@@ -23,8 +23,8 @@ const onRender: ProfilerOnRenderCallback = (id) => {
   counts.commits.set(id, (counts.commits.get(id) ?? 0) + 1);
 };
 
-vi.mock('../../global/widgets/player_widget', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../global/widgets/player_widget')>();
+vi.mock('@/features/ui/global/widgets/player_widget', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/features/ui/global/widgets/player_widget')>();
   function CountedPlayerWidget(props: Parameters<typeof real.PlayerWidget>[0]): ReactNode {
     counts.panelHandOvers++;
     return (
@@ -118,7 +118,11 @@ describe('ScaffoldView', () => {
     const { openDrawer } = await setup();
     const menu = await openDrawer();
     expect(within(menu).getByText('Quonkle Soundboard')).toBeInTheDocument();
-    expect(within(menu).getAllByRole('button').map((b) => b.textContent)).toEqual(['Privacy', 'Imprint', 'Licences', 'Discord']);
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Privacy', 'Imprint', 'Licences', 'Discord']);
   });
 
   describe('drawer entries', () => {

@@ -9,22 +9,24 @@ import Typography from '@mui/material/Typography';
 import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { siDiscord } from 'simple-icons';
-import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
-import { AppCubits } from '../../../../core/global/cubits';
-import { AppData } from '../../../../core/global/data';
-import { useAppNavigator } from '../../../../core/router/router_context';
-import { whenIdle } from '../../../../core/util/idle';
-import { getUrlLauncher } from '../../../../platform/url_launcher';
-import { AudioPlayerCubit } from '../../cubit/player_cubit';
-import { AudioPlayerPlayingState } from '../../cubit/player_state';
-import { AnimationController, type Animation } from '../../global/widgets/animation_controller';
+import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
+import { AppCubits } from '@/core/global/cubits';
+import { AppData } from '@/core/global/data';
+import { useAppNavigator } from '@/core/router/router_context';
+import { whenIdle } from '@/core/util/idle';
+import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
+import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
+import { AnimationController, type Animation } from '@/features/ui/global/widgets/animation_controller';
+import { getUrlLauncher } from '@/platform/url_launcher';
 import type { DrawerEntry } from './app_drawer';
 
 // Neither the drawer nor the panel is seen on the first frame (both start closed), so their
 // code loads once the sound board is up and the main thread is idle, or at once when a clip
 // starts or the drawer button is pressed before that.
 const AppDrawer = lazy(() => import('./app_drawer').then((m) => ({ default: m.AppDrawer })));
-const PlayerWidget = lazy(() => import('../../global/widgets/player_widget').then((m) => ({ default: m.PlayerWidget })));
+const PlayerWidget = lazy(() =>
+  import('@/features/ui/global/widgets/player_widget').then((m) => ({ default: m.PlayerWidget })),
+);
 
 const TITLE = 'Quonkle Soundboard';
 export const PANEL_HEIGHT = 125;
@@ -170,7 +172,12 @@ export function ScaffoldView(): ReactNode {
           pb: 'env(safe-area-inset-bottom)',
         }}
       >
-        <Box ref={panelBox} role="region" aria-label="Player" sx={{ height: 0, overflow: 'hidden', bgcolor: 'background.default' }}>
+        <Box
+          ref={panelBox}
+          role="region"
+          aria-label="Player"
+          sx={{ height: 0, overflow: 'hidden', bgcolor: 'background.default' }}
+        >
           <Box sx={{ height: PANEL_HEIGHT }}>
             {extras && (
               <Suspense fallback={null}>

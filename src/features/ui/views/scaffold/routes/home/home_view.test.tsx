@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '../../../../../../core/bloc/bloc_react';
-import { AppCubits } from '../../../../../../core/global/cubits';
-import { FakeAudioPlayer } from '../../../../../../platform/audio/fake_audio_player';
-import { AudioPlayerCubit } from '../../../../cubit/player_cubit';
-import { AudioPlayerInitialState, AudioPlayerPlayingState } from '../../../../cubit/player_state';
+import { BlocProvider } from '@/core/bloc/bloc_react';
+import { AppCubits } from '@/core/global/cubits';
+import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
+import { AudioPlayerInitialState, AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
+import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { HomeView, columnCount, isOutlined } from './home_view';
 import { buildSounds } from './sound_data';
 
@@ -48,12 +48,13 @@ function setup(width = 412) {
     </BlocProvider>,
   );
   const tile = (name: string): HTMLElement => screen.getByRole('button', { name });
-  const outlined = (): string[] =>
-    screen.queryAllByRole('button', { current: true }).map((b) => b.textContent ?? '');
+  const outlined = (): string[] => screen.queryAllByRole('button', { current: true }).map((b) => b.textContent ?? '');
   /** The tiles' names, row by row. */
   const rows = (): string[][] =>
     [...screen.getByRole('region', { name: 'Sounds' }).firstElementChild!.children].map((row) =>
-      within(row as HTMLElement).getAllByRole('button').map((b) => b.textContent ?? ''),
+      within(row as HTMLElement)
+        .getAllByRole('button')
+        .map((b) => b.textContent ?? ''),
     );
   return { player, cubit, tile, outlined, rows };
 }

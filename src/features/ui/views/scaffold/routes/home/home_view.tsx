@@ -1,9 +1,17 @@
 import { useTheme } from '@mui/material/styles';
-import { memo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
-import { useBloc, useBlocState } from '../../../../../../core/bloc/bloc_react';
-import { AppCubits } from '../../../../../../core/global/cubits';
-import { AudioPlayerCubit } from '../../../../cubit/player_cubit';
-import { AudioPlayerPlayingState } from '../../../../cubit/player_state';
+import {
+  memo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { AppCubits } from '@/core/global/cubits';
+import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
+import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { AutoShrinkGroup, AutoShrinkText } from './auto_shrink_text';
 import './home_view.css';
 import { useRowWindow } from './row_window';

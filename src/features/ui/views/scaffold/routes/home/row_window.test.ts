@@ -14,9 +14,12 @@ describe('visibleRows', () => {
     [840, 600, 8, 2, 5, 7],
     [-50, 600, 8, 0, 0, 4],
     [0, 0, 8, 1, 0, 1],
-  ])('scrolled %s in a %s viewport over %s rows with %s spare: rows %s to %s', (top, height, count, overscan, first, last) => {
-    expect(visibleRows(top, height, count, 120, overscan)).toEqual({ first, last });
-  });
+  ])(
+    'scrolled %s in a %s viewport over %s rows with %s spare: rows %s to %s',
+    (top, height, count, overscan, first, last) => {
+      expect(visibleRows(top, height, count, 120, overscan)).toEqual({ first, last });
+    },
+  );
 
   it('has no rows to build for an empty list', () => {
     expect(visibleRows(0, 600, 0, 120, 2)).toEqual({ first: 0, last: -1 });

@@ -12,7 +12,13 @@ export interface RowRange {
  * either side, for a viewport `height` high scrolled down by `scrollTop`.
  * `pitch` is a row's height plus the gap to the next.
  */
-export function visibleRows(scrollTop: number, height: number, count: number, pitch: number, overscan: number): RowRange {
+export function visibleRows(
+  scrollTop: number,
+  height: number,
+  count: number,
+  pitch: number,
+  overscan: number,
+): RowRange {
   if (count <= 0) return { first: 0, last: -1 };
   const top = Math.max(0, scrollTop);
   const first = Math.max(0, Math.floor(top / pitch) - overscan);

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useBackHandler } from '../../../../../../core/router/back_navigation';
-import { useAppNavigator } from '../../../../../../core/router/router_context';
+import { useBackHandler } from '@/core/router/back_navigation';
+import { useAppNavigator } from '@/core/router/router_context';
 import { AGE_SHEET_TITLE_ID, _InitialViewState } from './initial_view_state';
 
 // Only a first launch needs the sheet: it stays out of the code every start loads. One retry

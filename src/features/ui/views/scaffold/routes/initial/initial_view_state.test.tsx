@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
-import { HomeRoute, type PageRouteInfo } from '../../../../../../core/router/app_router.gr';
-import { FakeMobileAds } from '../../../../../../platform/ads/fake_mobile_ads';
-import { setMobileAdsForTesting } from '../../../../../../platform/ads';
-import { FakeConsentPlatform } from '../../../../../../platform/consent/fake_consent_platform';
-import { setConsentPlatformForTesting } from '../../../../../../platform/consent';
-import { FakePreferences } from '../../../../../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../../../../../platform/preferences';
-import type { Answer } from '../../../../../../platform/testing/deferred';
+import { HomeRoute, type PageRouteInfo } from '@/core/router/route_names';
+import { setMobileAdsForTesting } from '@/platform/ads';
+import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
+import { setConsentPlatformForTesting } from '@/platform/consent';
+import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
+import { setPreferencesForTesting } from '@/platform/preferences';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import type { Answer } from '@/platform/testing/deferred';
 import { ADULT_CONFIGURATION, MINOR_CONFIGURATION, _InitialViewState } from './initial_view_state';
 import { ManualTiming, settle } from './test_timing';
 
@@ -209,7 +209,11 @@ describe('start-up sequence', () => {
 describe('consent callback', () => {
   it.each([
     ['without an error', undefined, ['==CONSENT']],
-    ['with an error', { errorCode: 2, message: 'No internet connection.' }, ['==CONSENT', '2: No internet connection.']],
+    [
+      'with an error',
+      { errorCode: 2, message: 'No internet connection.' },
+      ['==CONSENT', '2: No internet connection.'],
+    ],
   ])('writes exactly its lines %s, then asks to start the ads SDK', async (_name, error, lines) => {
     prefs.values.set('adult', true);
     const state = await start();
@@ -394,18 +398,21 @@ describe('faults end on the sound board or the sheet, never on the spinner', () 
     ['hangs', 'containsKey', HANG],
     ['fails', 'getBool', FAIL],
     ['hangs', 'getBool', HANG],
-  ] as const)('a store that keeps on %s at %s: this run goes on as a minor, storing nothing', async (_name, op, answer) => {
-    prefs.values.set('adult', true);
-    prefs.script(op, answer, answer, answer);
-    const state = await start();
-    await timing.advance(60_000);
-    expect(prefs.calls.filter((c) => c.op === op)).toHaveLength(3);
-    expect(prefs.calls.filter((c) => c.op === 'setBool')).toHaveLength(0);
-    expect(state.getSheet().requested).toBe(false);
-    expect(ads.configurations.map((c) => c.configuration)).toEqual([MINOR_CONFIGURATION]);
-    expect(consent.updates).toHaveLength(0);
-    expect(wentHome()).toBe(true);
-  });
+  ] as const)(
+    'a store that keeps on %s at %s: this run goes on as a minor, storing nothing',
+    async (_name, op, answer) => {
+      prefs.values.set('adult', true);
+      prefs.script(op, answer, answer, answer);
+      const state = await start();
+      await timing.advance(60_000);
+      expect(prefs.calls.filter((c) => c.op === op)).toHaveLength(3);
+      expect(prefs.calls.filter((c) => c.op === 'setBool')).toHaveLength(0);
+      expect(state.getSheet().requested).toBe(false);
+      expect(ads.configurations.map((c) => c.configuration)).toEqual([MINOR_CONFIGURATION]);
+      expect(consent.updates).toHaveLength(0);
+      expect(wentHome()).toBe(true);
+    },
+  );
 
   it.each([
     ['fails', FAIL],
@@ -423,40 +430,46 @@ describe('faults end on the sound board or the sheet, never on the spinner', () 
   it.each([
     ['fails', FAIL],
     ['hangs', HANG],
-  ])('a store that %s on the write of Confirm: the sheet closes and this run goes on as a minor', async (_name, answer) => {
-    const state = await start();
-    prefs.script('setBool', answer, answer, answer);
-    state.selectedAge = 40;
-    const confirming = state._onConfirmPressed();
-    await timing.advance(60_000);
-    await confirming;
-    await settle();
-    expect(prefs.values.has('adult')).toBe(false);
-    expect(state.getSheet().open).toBe(false);
-    expect(ads.configurations.map((c) => c.configuration)).toEqual([MINOR_CONFIGURATION]);
-    expect(consent.updates).toHaveLength(0);
-    expect(wentHome()).toBe(true);
-  });
+  ])(
+    'a store that %s on the write of Confirm: the sheet closes and this run goes on as a minor',
+    async (_name, answer) => {
+      const state = await start();
+      prefs.script('setBool', answer, answer, answer);
+      state.selectedAge = 40;
+      const confirming = state._onConfirmPressed();
+      await timing.advance(60_000);
+      await confirming;
+      await settle();
+      expect(prefs.values.has('adult')).toBe(false);
+      expect(state.getSheet().open).toBe(false);
+      expect(ads.configurations.map((c) => c.configuration)).toEqual([MINOR_CONFIGURATION]);
+      expect(consent.updates).toHaveLength(0);
+      expect(wentHome()).toBe(true);
+    },
+  );
 
   it.each([
     ['fails', { kind: 'fail', error: new Error('bad configuration') } as Answer<void>],
     ['does not answer', { kind: 'hang' } as Answer<void>],
-  ])('a request configuration that %s: on to the sound board without gathering or starting ads', async (_name, answer) => {
-    prefs.values.set('adult', true);
-    consent.defaultCanRequestAds = yes;
-    ads.configurationAnswer = answer;
-    const state = await start();
-    await timing.advance(timing.configurationMs);
-    expect(wentHome()).toBe(true);
-    expect(consent.updates).toHaveLength(0);
-    expect(consent.queries).toHaveLength(0);
-    expect(ads.initializations).toHaveLength(0);
-    expect(state.adsInitialized).toBe(false);
-    // A late acceptance changes nothing.
-    ads.configurations[0]?.call.resolve();
-    await settle();
-    expect(ads.initializations).toHaveLength(0);
-  });
+  ])(
+    'a request configuration that %s: on to the sound board without gathering or starting ads',
+    async (_name, answer) => {
+      prefs.values.set('adult', true);
+      consent.defaultCanRequestAds = yes;
+      ads.configurationAnswer = answer;
+      const state = await start();
+      await timing.advance(timing.configurationMs);
+      expect(wentHome()).toBe(true);
+      expect(consent.updates).toHaveLength(0);
+      expect(consent.queries).toHaveLength(0);
+      expect(ads.initializations).toHaveLength(0);
+      expect(state.adsInitialized).toBe(false);
+      // A late acceptance changes nothing.
+      ads.configurations[0]?.call.resolve();
+      await settle();
+      expect(ads.initializations).toHaveLength(0);
+    },
+  );
 
   it('consent platform calls that break down: the start-up still ends on the sound board', async () => {
     prefs.values.set('adult', true);

@@ -3,13 +3,13 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ConsentManager } from '../../../../../../core/helper/consent_manager';
-import { HomeRoute } from '../../../../../../core/router/app_router.gr';
-import type { AppNavigator } from '../../../../../../core/router/router_context';
-import { debugConsole } from '../../../../../../core/util/console';
-import { getMobileAds, type RequestConfiguration } from '../../../../../../platform/ads';
-import type { FormError } from '../../../../../../platform/consent';
-import { createPreferences, type PreferencesStore } from '../../../../../../platform/preferences';
+import { ConsentManager } from '@/core/helper/consent_manager';
+import { HomeRoute } from '@/core/router/route_names';
+import type { AppNavigator } from '@/core/router/router_context';
+import { debugConsole } from '@/core/util/console';
+import { getMobileAds, type RequestConfiguration } from '@/platform/ads';
+import type { FormError } from '@/platform/consent';
+import { createPreferences, type PreferencesStore } from '@/platform/preferences';
 import { AgeWheelSlot } from './age_wheel_slot';
 
 /** The preference that holds the age answer: true for 18 or older. */
@@ -225,7 +225,9 @@ export class _InitialViewState {
     if (!allowed || this.adsInitialized) return;
     this.adsInitialized = true;
     try {
-      getMobileAds().initialize().catch(() => {});
+      getMobileAds()
+        .initialize()
+        .catch(() => {});
     } catch {
       // Its outcome is not looked at.
     }
@@ -312,11 +314,7 @@ export class _InitialViewState {
 }
 
 /** Settles with the call's value, or with failure when it rejects, throws or takes longer than `ms`. */
-function within<T>(
-  call: () => Promise<T>,
-  ms: number,
-  setTimer: StartUpTiming['setTimer'],
-): Promise<Outcome<T>> {
+function within<T>(call: () => Promise<T>, ms: number, setTimer: StartUpTiming['setTimer']): Promise<Outcome<T>> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (outcome: Outcome<T>): void => {

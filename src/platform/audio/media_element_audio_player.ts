@@ -1,11 +1,7 @@
-import { Duration } from '../../core/util/duration';
+import { Duration } from '@/core/util/duration';
+import { assetUrl } from './asset_url';
 import type { AudioPlayer } from './definitions';
 import { PlayerBase } from './player_base';
-
-/** Resolves an asset path such as "audio/x.mp3" under the app's "assets/" folder. */
-export function assetUrl(path: string, base: string = document.baseURI): string {
-  return new URL(`assets/${path}`, base).href;
-}
 
 /**
  * The audio player on the browser's own media element.
@@ -14,7 +10,7 @@ export function assetUrl(path: string, base: string = document.baseURI): string 
  * starts from a warm decoder. Only the current element is ever audible and
  * only its events are reported.
  */
-export class WebAudioPlayer extends PlayerBase implements AudioPlayer {
+export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
   #current: HTMLAudioElement | null = null;
   readonly #elements = new Map<string, HTMLAudioElement>();
 
@@ -101,7 +97,7 @@ export class WebAudioPlayer extends PlayerBase implements AudioPlayer {
 
   dispose(): Promise<void> {
     if (this.state === 'disposed') return Promise.resolve();
-        for (const el of this.#elements.values()) {
+    for (const el of this.#elements.values()) {
       el.pause();
       el.removeAttribute('src');
       el.load();
@@ -126,7 +122,7 @@ export class WebAudioPlayer extends PlayerBase implements AudioPlayer {
       });
       own.addEventListener('ended', () => {
         if (own !== this.#current) return;
-                this.reportPosition();
+        this.reportPosition();
         this.setState('completed');
         this.completions.emit();
       });

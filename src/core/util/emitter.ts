@@ -1,4 +1,7 @@
-import type { Subscription } from './definitions';
+/** A cancellable notification subscription; a cancelled one never fires again. */
+export interface Subscription {
+  cancel(): void;
+}
 
 /** A tiny broadcast whose subscriptions can be cancelled individually. */
 export class Emitter<T> {

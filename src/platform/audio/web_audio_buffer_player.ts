@@ -1,7 +1,7 @@
-import { Duration } from '../../core/util/duration';
+import { Duration } from '@/core/util/duration';
+import { assetUrl } from './asset_url';
 import type { AudioPlayer, PlayerStatus } from './definitions';
 import { PlayerBase } from './player_base';
-import { assetUrl } from './web_audio_player';
 
 interface Playing {
   source: AudioBufferSourceNode;
@@ -13,7 +13,7 @@ interface Playing {
  * The audio player on the Web Audio API. Clips are fetched and decoded once, ahead of use
  * where possible, so a tap only has to start a buffer source: no media pipeline to spin up.
  */
-export class BufferedAudioPlayer extends PlayerBase implements AudioPlayer {
+export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
   #context: AudioContext | null = null;
   #buffer: AudioBuffer | null = null;
   #playing: Playing | null = null;

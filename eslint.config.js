@@ -22,6 +22,13 @@ const core = layer('./src/core', ['./core', './config', './platform'], 'A core s
 const config = layer('./src/config', ['./core', './config', './platform'], 'Configuration');
 const features = layer('./src/features', ['./core', './config', './platform', './features'], 'A feature');
 
+// What ships never reaches for test code.
+const noTestCode = {
+  target: './src',
+  from: ['./src/test/**', './src/platform/testing/**', './src/**/fake_*', './src/**/*.test.*'],
+  message: 'Test code is for tests only.',
+};
+
 // The route table, the registry and its accessors wire the features together: they are the
 // composition root that main runs, and may import features (never main).
 const composition = [
@@ -74,7 +81,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [kernel, platform, core, config, features] }],
+      'import-x/no-restricted-paths': ['error', { zones: [kernel, platform, core, config, features, noTestCode] }],
       'no-restricted-imports': [
         'error',
         {
@@ -89,7 +96,10 @@ export default tseslint.config(
   {
     files: composition,
     rules: {
-      'import-x/no-restricted-paths': ['error', { zones: [kernel, platform, config, features, compositionZone] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [kernel, platform, config, features, compositionZone, noTestCode] },
+      ],
     },
   },
   {
@@ -103,7 +113,7 @@ export default tseslint.config(
   },
   {
     // Tests and the test helpers may put layers together; what ships may not.
-    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/fake_*.ts', 'src/platform/testing/**'],
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {

@@ -22,8 +22,14 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },
+  // The production build is what the built-files checks read; the tests run on the same build with
+  // their inspection hooks added (`--mode e2e`).
   webServer: {
-    command: `npx vite build --outDir ${outDir} --emptyOutDir && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: [
+      `npx vite build --outDir ${outDir} --emptyOutDir`,
+      `npx vite build --mode e2e --outDir ${outDir}-e2e --emptyOutDir`,
+      `npx vite preview --mode e2e --outDir ${outDir}-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    ].join(' && '),
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,

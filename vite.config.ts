@@ -135,13 +135,37 @@ function offlineApp(): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), licenceList(), offlineApp(), picturePreloads(), contentSecurityPolicy()],
+/**
+ * The browser tests' build (`--mode e2e`) is the production build plus one module of theirs, which gives
+ * the tests read-only views of the browser stand-ins for the platform SDKs.
+ */
+function browserTestHooks(): Plugin {
+  return {
+    name: 'browser-test-hooks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        { tag: 'script', attrs: { type: 'module', src: '/src/test/browser_hooks.ts' }, injectTo: 'head' },
+      ],
+    },
+  };
+}
+
+export default defineConfig(({ command, mode }) => ({
+  plugins: [
+    react(),
+    licenceList(),
+    offlineApp(),
+    picturePreloads(),
+    contentSecurityPolicy(),
+    ...(mode === 'e2e' ? [browserTestHooks()] : []),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       // The router's package resolves to its development build unless told otherwise.
-      ...(mode === 'production'
+      ...(command === 'build'
         ? {
             'react-router': fileURLToPath(
               new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),

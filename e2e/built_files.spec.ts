@@ -43,6 +43,18 @@ test('the built files hold no key but the configured public client key', () => {
   expect(found).toEqual([]);
 });
 
+test('the production build carries no test hook', () => {
+  const hooks = /__quonkle|quonkle\.portDoubles|\w+ForTesting\b|browser_hooks/g;
+  const found = textFiles().flatMap(({ path, text }) =>
+    [...text.matchAll(hooks)]
+      .map((m) => m[0])
+      // The ads plugin's own option for test devices, not a hook of ours.
+      .filter((m) => m !== 'initializeForTesting')
+      .map((m) => `${path}: ${m}`),
+  );
+  expect(found).toEqual([]);
+});
+
 test('the built files load nothing over cleartext and ship no source maps', () => {
   const files = textFiles();
   // XML namespaces are names, and the router parses paths against a bare "http://localhost"

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { AdsInspection } from '../src/platform/ads';
+import type { AdsInspection } from '../src/test/browser_hooks';
 import { test, expect } from './fixtures';
 
 const ADULT = { maxAdContentRating: 'MA', tagForChildDirectedTreatment: 0, tagForUnderAgeOfConsent: 0 };
@@ -163,7 +163,8 @@ test.describe('inside the consent region', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Confirm' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.adult'))).toBeNull();
-    expect(await ads(page)).toBeNull();
+    // The ads SDK was never handed anything.
+    expect(await ads(page)).toEqual({ requestConfiguration: null, initialized: false, initializeCalls: 0 });
   });
 
   test('a consent error is written as one "CODE: MESSAGE" line after "==CONSENT"', async ({ page }) => {

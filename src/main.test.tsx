@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from './platform/testing/deferred';
+import { installDouble } from './test/platform';
 
 beforeEach(() => {
   vi.resetModules();
@@ -13,10 +14,8 @@ describe('start-up', () => {
     ['never answers', { kind: 'hang' }],
     ['fails', { kind: 'fail', error: new Error('backend down') }],
   ])('shows the first frame when the backend %s', async (_name, answer) => {
-    const { setBackendForTesting } = await import('./platform/backend');
     const { FakeBackend } = await import('./platform/backend/fake_backend');
-    const backend = new FakeBackend(answer);
-    setBackendForTesting(backend);
+    const backend = installDouble('Backend', new FakeBackend(answer));
     const { main } = await import('./main');
     await act(() => main());
     await waitFor(() => expect(document.getElementById('root')?.childElementCount).toBeGreaterThan(0));
@@ -63,12 +62,12 @@ describe('the route table', () => {
     const { HomeRoute } = await import('./core/router/route_names');
     const { ServiceLocator } = await import('./core/service/service_locator');
     await ServiceLocator.init();
-    const { MyApp } = await import('./my_app');
+    const { renderApp } = await import('./test/render_app');
     window.history.replaceState(null, '', '/home?x=1');
     const router = new AppRouter();
     expect(router.currentRoutes).toEqual(['InitialRoute']);
     expect(window.location.pathname).toBe('/');
-    render(<MyApp router={router} />);
+    renderApp(router, { adult: true });
     await act(() => router.replace(HomeRoute));
     expect(router.currentRoutes).toEqual(['ScaffoldRoute', 'HomeRoute']);
     expect(router.canPop).toBe(false);

@@ -1,15 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { FirebaseConfig } from './config/firebase_config';
-import { AppCubits } from './core/global/cubits';
-import { AppRouter } from './core/router/app_router';
-import { BackNavigation } from './core/router/back_navigation';
-import { pauseInBackground } from './core/service/background_pause';
-import { ServiceLocator } from './core/service/service_locator';
-import { whenIdle } from './core/util/idle';
-import { buildSounds } from './features/ui/views/scaffold/routes/home/sound_data';
+import { FirebaseConfig } from '@/config/firebase_config';
+import { AppCubits } from '@/core/global/cubits';
+import { AppRouter } from '@/core/router/app_router';
+import { BackNavigation } from '@/core/router/back_navigation';
+import { pauseInBackground } from '@/core/service/background_pause';
+import { ServiceLocator } from '@/core/service/service_locator';
+import { whenIdle } from '@/core/util/idle';
+import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
+import { appLifecycle } from '@/platform/app';
+import { offlineSupport } from '@/platform/offline';
 import { MyApp } from './my_app';
-import { createAppLifecycle } from './platform/app';
-import { createOfflineSupport } from './platform/offline';
 import './styles.css';
 
 /** The UI binding: the element the app renders into, once the document is ready. */
@@ -25,20 +25,15 @@ export async function main(): Promise<void> {
   // Not awaited: a slow or failing backend must never hold up the first frame.
   FirebaseConfig.initialize().catch(() => {});
   const router = new AppRouter();
-  const lifecycle = createAppLifecycle();
-  const back = new BackNavigation(router, lifecycle);
+  const back = new BackNavigation(router, appLifecycle);
   back.attach();
-  pauseInBackground(lifecycle, AppCubits.getPlayerCubit().player);
+  pauseInBackground(appLifecycle, AppCubits.getPlayerCubit().player);
   createRoot(rootElement).render(<MyApp router={router} back={back} />);
   // Clips load as soon as the start-up leaves the main thread free, well before a first tap;
   // the offline cache's download comes last.
   whenIdle(() => {
     AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
-    whenIdle(() =>
-      createOfflineSupport()
-        .start()
-        .catch(() => {}),
-    );
+    whenIdle(() => offlineSupport.start().catch(() => {}));
   });
 }
 

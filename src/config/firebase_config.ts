@@ -1,4 +1,4 @@
-import { getBackend, type BackendOptions } from '@/platform/backend';
+import { backend, type BackendOptions } from '@/platform/backend';
 
 function setting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`Build setting ${name} is not set`);
@@ -19,6 +19,6 @@ export class FirebaseConfig {
   }
 
   static async initialize(): Promise<void> {
-    await getBackend().initializeApp(FirebaseConfig.options);
+    await backend.initializeApp(FirebaseConfig.options);
   }
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConsentPlatformForTesting } from '@/platform/consent';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { consentPlatform } from '@/platform/consent';
 import type { ConsentPlatform } from '@/platform/consent';
 import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
+import { installDouble } from '@/test/platform';
 import { ConsentManager } from './consent_manager';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -10,10 +11,8 @@ let platform: FakeConsentPlatform;
 
 beforeEach(() => {
   platform = new FakeConsentPlatform();
-  setConsentPlatformForTesting(platform);
+  installDouble(consentPlatform, platform);
 });
-
-afterEach(() => setConsentPlatformForTesting(null));
 
 describe('ConsentManager.gatherConsent', () => {
   it('sends fresh parameters with no under-age tag and empty debug settings, and returns before any answer', () => {
@@ -65,7 +64,7 @@ describe('ConsentManager.gatherConsent', () => {
       canRequestAds: () => Promise.resolve(true),
       getConsentStatus: () => Promise.resolve('notRequired'),
     };
-    setConsentPlatformForTesting(eager);
+    installDouble(consentPlatform, eager);
     const done = vi.fn();
     new ConsentManager().gatherConsent(done);
     expect(done).not.toHaveBeenCalled();

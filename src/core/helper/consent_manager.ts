@@ -1,4 +1,4 @@
-import { getConsentPlatform, type ConsentRequestParameters, type FormError } from '@/platform/consent';
+import { consentPlatform, type ConsentRequestParameters, type FormError } from '@/platform/consent';
 
 /** Called once when consent gathering has ended: with the platform's error, or with none. */
 export type ConsentGatheringCompleteListener = (error: FormError | undefined) => void;
@@ -11,7 +11,7 @@ export class ConsentManager {
    * inside this call, and at most once.
    */
   gatherConsent(onComplete: ConsentGatheringCompleteListener): void {
-    const platform = getConsentPlatform();
+    const platform = consentPlatform;
     // The child-protection tags of the ads configuration are not copied here,
     // and the debug settings stay empty so that no override applies.
     const params: ConsentRequestParameters = { consentDebugSettings: {} };
@@ -44,6 +44,6 @@ export class ConsentManager {
 
   /** The platform's answer, unchanged, under the consent it holds now. Refreshes nothing. */
   async canRequestAds(): Promise<boolean> {
-    return getConsentPlatform().canRequestAds();
+    return consentPlatform.canRequestAds();
   }
 }

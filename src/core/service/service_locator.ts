@@ -1,5 +1,5 @@
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
-import { createAudioPlayer } from '@/platform/audio';
+import { audioPlayer } from '@/platform/audio';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type InstanceType_<T> = abstract new (...args: any[]) => T;
@@ -36,8 +36,7 @@ export const sl = new Registry();
 
 export class ServiceLocator {
   static async init(): Promise<void> {
-    const player = createAudioPlayer();
-    sl.registerSingleton(AudioPlayerCubit, new AudioPlayerCubit(player));
+    sl.registerSingleton(AudioPlayerCubit, new AudioPlayerCubit(audioPlayer));
     await sl.allReady();
   }
 }

@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { RequestConfiguration } from './definitions';
 import { WebMobileAds } from './web_mobile_ads';
-import { getMobileAds } from './index';
 
 describe('WebMobileAds', () => {
   it('keeps the configuration it was last given, as a frozen copy', async () => {
@@ -37,20 +36,5 @@ describe('WebMobileAds', () => {
     await expect(ads.initialize()).rejects.toThrow('already');
     expect(ads.initialized).toBe(true);
     expect(ads.initializeCalls).toBe(2);
-  });
-});
-
-describe('the inspection handle', () => {
-  afterEach(() => {
-    delete window.__quonkle;
-  });
-
-  it('shows the web layer as a copy that changes nothing when altered', async () => {
-    const ads = getMobileAds();
-    await ads.updateRequestConfiguration({ maxAdContentRating: 'T' });
-    const seen = window.__quonkle?.ads?.();
-    expect(seen?.requestConfiguration).toEqual({ maxAdContentRating: 'T' });
-    (seen?.requestConfiguration as { maxAdContentRating: string }).maxAdContentRating = 'MA';
-    expect(window.__quonkle?.ads?.().requestConfiguration).toEqual({ maxAdContentRating: 'T' });
   });
 });

@@ -1,10 +1,12 @@
-import { Capacitor } from '@capacitor/core';
+import { registerPort } from '@/platform/port';
 import type { AppLifecycle } from './definitions';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 import { WebAppLifecycle } from './web_app_lifecycle';
 
-export type { AppLifecycle } from './definitions';
+export type * from './definitions';
 
-export function createAppLifecycle(): AppLifecycle {
-  return Capacitor.isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle();
-}
+/** The app's life on the device: the system back action, the background, leaving. */
+export const appLifecycle = registerPort<AppLifecycle>('AppLifecycle', {
+  native: () => new NativeAppLifecycle(),
+  web: () => new WebAppLifecycle(),
+});

@@ -1,24 +1,17 @@
 import { idle } from '@/core/util/idle';
+import { loadedOnFirstCall, registerPort } from '@/platform/port';
 import type { Backend } from './definitions';
 
-export type { Backend, BackendOptions } from './definitions';
+export type * from './definitions';
 
-// The SDK loads once the main thread is free, so that it stays off the start-up path.
-const firebase: Backend = {
-  async initializeApp(options) {
+// The SDK loads once the main thread is free, so that it stays off the start-up path. The JavaScript
+// SDK serves the Android app too.
+const firebase = (): Backend =>
+  loadedOnFirstCall(async () => {
     await idle();
     const { FirebaseBackend } = await import('./firebase_backend');
-    await new FirebaseBackend().initializeApp(options);
-  },
-};
+    return new FirebaseBackend();
+  });
 
-let backend: Backend = firebase;
-
-export function getBackend(): Backend {
-  return backend;
-}
-
-/** Tests swap in a double; null restores the real backend. */
-export function setBackendForTesting(b: Backend | null): void {
-  backend = b ?? firebase;
-}
+/** The backend's start-up call. */
+export const backend = registerPort<Backend>('Backend', { native: firebase, web: firebase });

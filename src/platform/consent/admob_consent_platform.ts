@@ -1,11 +1,6 @@
 import type { AdmobConsentInfo, AdmobConsentRequestOptions } from '@capacitor-community/admob';
-import {
-  FormErrorCode,
-  type ConsentPlatform,
-  type ConsentRequestParameters,
-  type ConsentStatus,
-  type FormError,
-} from './definitions';
+import type { ConsentPlatform, ConsentRequestParameters, ConsentStatus, FormError } from './definitions';
+import { FormErrorCode } from './form_error_code';
 
 /** The part of the native ads plugin's consent calls this adapter uses. */
 export interface AdMobConsentPluginLike {

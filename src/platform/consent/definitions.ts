@@ -24,13 +24,6 @@ export interface FormError {
   readonly message: string;
 }
 
-export const FormErrorCode = {
-  internalError: 1,
-  internetError: 2,
-  invalidOperation: 3,
-  timeout: 4,
-} as const;
-
 /**
  * unknown: no update has been made yet; required: consent is needed and has
  * not been given; notRequired: consent is not needed here; obtained: the user

@@ -1,28 +1,13 @@
-import { Capacitor } from '@capacitor/core';
+import { registerPort } from '@/platform/port';
 import { AdMobConsentPlatform } from './admob_consent_platform';
 import type { ConsentPlatform } from './definitions';
 import { WebConsentPlatform } from './web_consent_platform';
 
-export type {
-  ConsentDebugSettings,
-  ConsentPlatform,
-  ConsentRequestParameters,
-  ConsentStatus,
-  FormError,
-} from './definitions';
-export { FormErrorCode } from './definitions';
-
-let platform: ConsentPlatform | null = null;
-let override: ConsentPlatform | null = null;
+export type * from './definitions';
+export { FormErrorCode } from './form_error_code';
 
 /** The app's consent platform: the vendor's on Android, our own in a browser. */
-export function getConsentPlatform(): ConsentPlatform {
-  return (
-    override ?? (platform ??= Capacitor.isNativePlatform() ? new AdMobConsentPlatform() : new WebConsentPlatform())
-  );
-}
-
-/** Tests swap in a double; null restores the real platform. */
-export function setConsentPlatformForTesting(platform: ConsentPlatform | null): void {
-  override = platform;
-}
+export const consentPlatform = registerPort<ConsentPlatform>('ConsentPlatform', {
+  native: () => new AdMobConsentPlatform(),
+  web: () => new WebConsentPlatform(),
+});

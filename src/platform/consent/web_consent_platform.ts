@@ -1,11 +1,6 @@
 import { deviceRegion, type ConsentRegion } from './consent_region';
-import {
-  FormErrorCode,
-  type ConsentPlatform,
-  type ConsentRequestParameters,
-  type ConsentStatus,
-  type FormError,
-} from './definitions';
+import type { ConsentPlatform, ConsentRequestParameters, ConsentStatus, FormError } from './definitions';
+import { FormErrorCode } from './form_error_code';
 
 export type ConsentDecision = 'granted' | 'denied';
 

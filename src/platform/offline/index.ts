@@ -1,13 +1,16 @@
-import { Capacitor } from '@capacitor/core';
+import { registerPort } from '@/platform/port';
 import type { OfflineSupport } from './definitions';
 import { ServiceWorkerOffline } from './service_worker_offline';
 
-export type { OfflineSupport } from './definitions';
+export type * from './definitions';
 
 const none: OfflineSupport = { start: () => Promise.resolve() };
 
-/** The Android app ships everything in its package; only the web build needs a service worker. */
-export function createOfflineSupport(): OfflineSupport {
-  if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return none;
-  return new ServiceWorkerOffline();
-}
+/**
+ * Offline support: the Android app ships everything in its package, so only the web build needs a
+ * service worker, and only when built (the dev server serves fresh files).
+ */
+export const offlineSupport = registerPort<OfflineSupport>('OfflineSupport', {
+  native: () => none,
+  web: () => (import.meta.env.PROD ? new ServiceWorkerOffline() : none),
+});

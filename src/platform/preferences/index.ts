@@ -1,19 +1,16 @@
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { registerPort } from '@/platform/port';
 import { CapacitorPreferencesStore } from './capacitor_preferences_store';
 import type { PreferencesStore } from './definitions';
 import { localStoragePlugin } from './local_storage_plugin';
 
-export type { PreferencesStore } from './definitions';
+export type * from './definitions';
 
-let override: PreferencesStore | null = null;
-
-/** A handle on the app's preference store, with the store's default options. */
-export function createPreferences(): PreferencesStore {
-  return override ?? new CapacitorPreferencesStore(Capacitor.isNativePlatform() ? Preferences : localStoragePlugin());
-}
-
-/** Tests hand out a double from `createPreferences`; null restores the real store. */
-export function setPreferencesForTesting(store: PreferencesStore | null): void {
-  override = store;
-}
+/**
+ * The app's preference store: the platform's on Android, the browser's storage with the same key layout
+ * on the web (read directly, which saves the plugin's lazily loaded web half on the start path).
+ */
+export const preferences = registerPort<PreferencesStore>('Preferences', {
+  native: () => new CapacitorPreferencesStore(Preferences),
+  web: () => new CapacitorPreferencesStore(localStoragePlugin()),
+});

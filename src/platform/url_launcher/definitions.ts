@@ -1,9 +1,4 @@
-/**
- * Opens web addresses outside the app (the browser, or an app that handles them).
- *
- * The launcher knows the addresses it may open; it answers "cannot" for, and
- * refuses to open, any other.
- */
+/** Opens web addresses outside the app: the browser, or an app that handles them. */
 export interface UrlLauncher {
   /** Whether `url` can be opened. Never rejects for an address it refuses; answers false. */
   canLaunch(url: string): Promise<boolean>;

@@ -1,34 +1,16 @@
-import { AppData } from '@/core/global/data';
+import { loadedOnFirstCall, registerPort } from '@/platform/port';
 import type { UrlLauncher } from './definitions';
+import { WebUrlLauncher } from './web_url_launcher';
 
-export type { UrlLauncher } from './definitions';
+export type * from './definitions';
+export { allowOnly } from './allowed_url_launcher';
 
-// The platform plugin is loaded on first use, so that it stays off the start-up path.
-const platformLauncher: UrlLauncher = (() => {
-  let loaded: Promise<UrlLauncher> | null = null;
-  const get = (): Promise<UrlLauncher> =>
-    (loaded ??= import('./capacitor_url_launcher').then(
-      (m) => new m.CapacitorUrlLauncher(AppData.launchableUrls),
-      (error: unknown) => {
-        // A chunk that failed to load is tried again on the next call.
-        loaded = null;
-        throw error;
-      },
-    ));
-  return {
-    canLaunch: async (url) => (await get()).canLaunch(url),
-    launch: async (url) => (await get()).launch(url),
-  };
-})();
-
-let launcher: UrlLauncher = platformLauncher;
-
-/** The app's launcher; it opens only the addresses configured at build time. */
-export function getUrlLauncher(): UrlLauncher {
-  return launcher;
-}
-
-/** Tests swap in a double; null restores the real launcher. */
-export function setUrlLauncherForTesting(l: UrlLauncher | null): void {
-  launcher = l ?? platformLauncher;
-}
+/** Opens web addresses outside the app. The native plugin loads on first use, off the start-up path. */
+export const urlLauncher = registerPort<UrlLauncher>('UrlLauncher', {
+  native: () =>
+    loadedOnFirstCall(async () => {
+      const { CapacitorUrlLauncher } = await import('./capacitor_url_launcher');
+      return new CapacitorUrlLauncher();
+    }),
+  web: () => new WebUrlLauncher(),
+});

@@ -11,8 +11,9 @@ import { Duration } from '@/core/util/duration';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import type { Answer } from '@/platform/testing/deferred';
-import { setUrlLauncherForTesting } from '@/platform/url_launcher';
+import { urlLauncher } from '@/platform/url_launcher';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { installDouble } from '@/test/platform';
 import { HomeView } from './routes/home/home_view';
 import { PANEL_HEIGHT, ScaffoldView } from './scaffold_view';
 
@@ -47,7 +48,7 @@ async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<voi
   const cubit = new AudioPlayerCubit(player);
   vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
   const launcher = new FakeUrlLauncher(options.canLaunch ?? yes, options.launch ?? { kind: 'value', value: undefined });
-  setUrlLauncherForTesting(launcher);
+  installDouble(urlLauncher, launcher);
   const navigator = {
     replace: vi.fn(() => Promise.resolve()),
     pushPage: vi.fn(() => Promise.resolve()),
@@ -101,7 +102,6 @@ async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<voi
 
 afterEach(() => {
   vi.useRealTimers();
-  setUrlLauncherForTesting(null);
 });
 
 describe('ScaffoldView', () => {

@@ -17,7 +17,7 @@ import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { AnimationController, type Animation } from '@/features/ui/global/widgets/animation_controller';
-import { getUrlLauncher } from '@/platform/url_launcher';
+import { allowOnly, urlLauncher } from '@/platform/url_launcher';
 import type { DrawerEntry } from './app_drawer';
 
 // Neither the drawer nor the panel is seen on the first frame (both start closed), so their
@@ -33,16 +33,18 @@ export const PANEL_HEIGHT = 125;
 const DISCORD_BLUE = '#7289DA';
 const ignore = (): void => {};
 
+/** The launcher for the app's own pages: it opens no address but those fixed at build time. */
+const siteLauncher = allowOnly(urlLauncher, AppData.launchableUrls);
+
 /** Opens `address` when the launcher says it can, without waiting for the launch, whose outcome is not observed. */
 export async function launchUrl(address: string | null): Promise<void> {
   if (!address) return;
-  const launcher = getUrlLauncher();
-  if (await launcher.canLaunch(address)) launcher.launch(address).catch(ignore);
+  if (await siteLauncher.canLaunch(address)) siteLauncher.launch(address).catch(ignore);
 }
 
 /** The community page opens without asking first. */
 function openDiscord(): void {
-  if (AppData.discordUrl) getUrlLauncher().launch(AppData.discordUrl).catch(ignore);
+  if (AppData.discordUrl) siteLauncher.launch(AppData.discordUrl).catch(ignore);
 }
 
 function DiscordIcon(): ReactNode {

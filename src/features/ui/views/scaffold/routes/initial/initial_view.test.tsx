@@ -4,13 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackNavigation, BackNavigationContext } from '@/core/router/back_navigation';
 import { HomeRoute } from '@/core/router/route_names';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
-import { setMobileAdsForTesting } from '@/platform/ads';
+import { mobileAds } from '@/platform/ads';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
 import { FakeAppLifecycle } from '@/platform/app/fake_app_lifecycle';
-import { setConsentPlatformForTesting } from '@/platform/consent';
+import { consentPlatform } from '@/platform/consent';
 import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
-import { setPreferencesForTesting } from '@/platform/preferences';
+import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { installDouble } from '@/test/platform';
 import { InitialView } from './initial_view';
 import { MINOR_CONFIGURATION, setStartUpTimingForTesting } from './initial_view_state';
 import { ManualTiming } from './test_timing';
@@ -32,16 +33,13 @@ beforeEach(() => {
     pop: () => Promise.resolve(),
     canPop: false,
   };
-  setPreferencesForTesting(prefs);
-  setMobileAdsForTesting(ads);
-  setConsentPlatformForTesting(new FakeConsentPlatform());
+  installDouble(preferences, prefs);
+  installDouble(mobileAds, ads);
+  installDouble(consentPlatform, new FakeConsentPlatform());
   setStartUpTimingForTesting(timing);
 });
 
 afterEach(() => {
-  setPreferencesForTesting(null);
-  setMobileAdsForTesting(null);
-  setConsentPlatformForTesting(null);
   setStartUpTimingForTesting(null);
 });
 

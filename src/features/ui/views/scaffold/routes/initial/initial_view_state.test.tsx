@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { HomeRoute, type PageRouteInfo } from '@/core/router/route_names';
-import { setMobileAdsForTesting } from '@/platform/ads';
+import { mobileAds } from '@/platform/ads';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
-import { setConsentPlatformForTesting } from '@/platform/consent';
+import { consentPlatform } from '@/platform/consent';
 import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
-import { setPreferencesForTesting } from '@/platform/preferences';
+import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import type { Answer } from '@/platform/testing/deferred';
+import { installDouble } from '@/test/platform';
 import { ADULT_CONFIGURATION, MINOR_CONFIGURATION, _InitialViewState } from './initial_view_state';
 import { ManualTiming, settle } from './test_timing';
 
@@ -40,16 +41,12 @@ beforeEach(() => {
     },
   };
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
-  setPreferencesForTesting(prefs);
-  setMobileAdsForTesting(ads);
-  setConsentPlatformForTesting(consent);
+  installDouble(preferences, prefs);
+  installDouble(mobileAds, ads);
+  installDouble(consentPlatform, consent);
 });
 
-afterEach(() => {
-  setPreferencesForTesting(null);
-  setMobileAdsForTesting(null);
-  setConsentPlatformForTesting(null);
-});
+afterEach(() => {});
 
 /** A mounted start screen whose first frame has been drawn. */
 async function start(): Promise<_InitialViewState> {

@@ -7,9 +7,9 @@ import { ConsentManager } from '@/core/helper/consent_manager';
 import { HomeRoute } from '@/core/router/route_names';
 import type { AppNavigator } from '@/core/router/router_context';
 import { debugConsole } from '@/core/util/console';
-import { getMobileAds, type RequestConfiguration } from '@/platform/ads';
+import { mobileAds, type RequestConfiguration } from '@/platform/ads';
 import type { FormError } from '@/platform/consent';
-import { createPreferences, type PreferencesStore } from '@/platform/preferences';
+import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { AgeWheelSlot } from './age_wheel_slot';
 
 /** The preference that holds the age answer: true for 18 or older. */
@@ -91,7 +91,7 @@ const LEFT = Symbol('left the screen tree');
  */
 export class _InitialViewState {
   readonly consentManager = new ConsentManager();
-  readonly preferences: PreferencesStore = createPreferences();
+  readonly preferences: PreferencesStore = preferences;
   /** True once the start of the ads SDK has been requested. */
   adsInitialized = false;
   /** Index of the wheel's centred item, which is the age it shows. */
@@ -183,7 +183,7 @@ export class _InitialViewState {
   async #configureRequests(adult: boolean): Promise<boolean> {
     const configuration = adult ? ADULT_CONFIGURATION : MINOR_CONFIGURATION;
     const taken = await within(
-      () => getMobileAds().updateRequestConfiguration(configuration),
+      () => mobileAds.updateRequestConfiguration(configuration),
       this.#timing.configurationMs,
       this.#setTimer,
     );
@@ -225,9 +225,7 @@ export class _InitialViewState {
     if (!allowed || this.adsInitialized) return;
     this.adsInitialized = true;
     try {
-      getMobileAds()
-        .initialize()
-        .catch(() => {});
+      mobileAds.initialize().catch(() => {});
     } catch {
       // Its outcome is not looked at.
     }

@@ -11,9 +11,10 @@ import { setConsentPlatformForTesting } from '@/platform/consent';
 import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import { setPreferencesForTesting } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { ManualTiming } from '@/test/manual_timing';
+import { MINOR_CONFIGURATION } from './ads_configurations';
 import { InitialView } from './initial_view';
-import { MINOR_CONFIGURATION, setStartUpTimingForTesting } from './initial_view_state';
-import { ManualTiming } from './test_timing';
+import { StartUpTimingContext } from './start_up_timing';
 
 let prefs: FakePreferences;
 let ads: FakeMobileAds;
@@ -35,21 +36,21 @@ beforeEach(() => {
   setPreferencesForTesting(prefs);
   setMobileAdsForTesting(ads);
   setConsentPlatformForTesting(new FakeConsentPlatform());
-  setStartUpTimingForTesting(timing);
 });
 
 afterEach(() => {
   setPreferencesForTesting(null);
   setMobileAdsForTesting(null);
   setConsentPlatformForTesting(null);
-  setStartUpTimingForTesting(null);
 });
 
 function renderStartScreen(back: BackNavigation): void {
   render(
     <AppNavigatorContext.Provider value={navigator}>
       <BackNavigationContext.Provider value={back}>
-        <InitialView />
+        <StartUpTimingContext.Provider value={timing}>
+          <InitialView />
+        </StartUpTimingContext.Provider>
       </BackNavigationContext.Provider>
     </AppNavigatorContext.Provider>,
   );

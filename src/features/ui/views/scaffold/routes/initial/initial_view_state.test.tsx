@@ -7,8 +7,9 @@ import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import { setPreferencesForTesting } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import type { Answer } from '@/platform/testing/deferred';
-import { ADULT_CONFIGURATION, MINOR_CONFIGURATION, _InitialViewState } from './initial_view_state';
-import { ManualTiming, settle } from './test_timing';
+import { ManualTiming, settle } from '@/test/manual_timing';
+import { ADULT_CONFIGURATION, MINOR_CONFIGURATION } from './ads_configurations';
+import { _InitialViewState } from './initial_view_state';
 
 const FAIL: Answer<never> = { kind: 'fail', error: new Error('store unavailable') };
 const HANG: Answer<never> = { kind: 'hang' };

@@ -1,9 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AgeWheelSlot, resetAgeWheelForTesting } from './age_wheel_slot';
 
-beforeEach(() => resetAgeWheelForTesting());
+// The loaded wheel is kept for the whole process; a fresh copy of the module starts each test cold.
+let AgeWheelSlot: typeof import('./age_wheel_slot').AgeWheelSlot;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ AgeWheelSlot } = await import('./age_wheel_slot'));
+});
 
 describe('AgeWheelSlot', () => {
   it('shows the wheel once its code has loaded', async () => {

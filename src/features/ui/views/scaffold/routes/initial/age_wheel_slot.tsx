@@ -64,9 +64,3 @@ export function AgeWheelSlot(
     </select>
   );
 }
-
-/** Forgets a loaded wheel, so that tests start from a cold load. */
-export function resetAgeWheelForTesting(): void {
-  loaded = { kind: 'loading' };
-  loading = null;
-}

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BackNavigation, BackNavigationContext } from '@/core/router/back_navigation';
 import { HomeRoute } from '@/core/router/route_names';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
@@ -11,10 +11,11 @@ import { consentPlatform } from '@/platform/consent';
 import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { ManualTiming } from '@/test/manual_timing';
 import { installDouble } from '@/test/platform';
+import { MINOR_CONFIGURATION } from './ads_configurations';
 import { InitialView } from './initial_view';
-import { MINOR_CONFIGURATION, setStartUpTimingForTesting } from './initial_view_state';
-import { ManualTiming } from './test_timing';
+import { StartUpTimingContext } from './start_up_timing';
 
 let prefs: FakePreferences;
 let ads: FakeMobileAds;
@@ -36,18 +37,15 @@ beforeEach(() => {
   installDouble(preferences, prefs);
   installDouble(mobileAds, ads);
   installDouble(consentPlatform, new FakeConsentPlatform());
-  setStartUpTimingForTesting(timing);
-});
-
-afterEach(() => {
-  setStartUpTimingForTesting(null);
 });
 
 function renderStartScreen(back: BackNavigation): void {
   render(
     <AppNavigatorContext.Provider value={navigator}>
       <BackNavigationContext.Provider value={back}>
-        <InitialView />
+        <StartUpTimingContext.Provider value={timing}>
+          <InitialView />
+        </StartUpTimingContext.Provider>
       </BackNavigationContext.Provider>
     </AppNavigatorContext.Provider>,
   );

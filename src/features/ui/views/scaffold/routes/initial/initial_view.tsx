@@ -1,9 +1,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense, lazy, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, lazy, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBackHandler } from '@/core/router/back_navigation';
 import { useAppNavigator } from '@/core/router/router_context';
-import { AGE_SHEET_TITLE_ID, _InitialViewState } from './initial_view_state';
+import { AGE_SHEET_TITLE_ID } from './age_sheet_content';
+import { _InitialViewState } from './initial_view_state';
+import { StartUpTimingContext } from './start_up_timing';
 
 // Only a first launch needs the sheet: it stays out of the code every start loads. One retry
 // covers a load that failed on a flaky connection.
@@ -15,8 +17,9 @@ const AgeSheet = lazy(() => import('./age_sheet').catch(() => import('./age_shee
  */
 export function InitialView(): ReactNode {
   const navigator = useAppNavigator();
+  const timing = useContext(StartUpTimingContext);
   const mounted = useRef(false);
-  const [state] = useState(() => new _InitialViewState({ mounted, navigator }));
+  const [state] = useState(() => new _InitialViewState({ mounted, navigator }, timing));
   const sheet = useSyncExternalStore(state.subscribe, state.getSheet, state.getSheet);
 
   useEffect(() => {

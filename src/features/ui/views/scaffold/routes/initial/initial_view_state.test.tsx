@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
 import { HomeRoute, type PageRouteInfo } from '@/core/router/route_names';
 import { mobileAds } from '@/platform/ads';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
@@ -7,9 +7,10 @@ import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import type { Answer } from '@/platform/testing/deferred';
+import { ManualTiming, settle } from '@/test/manual_timing';
 import { installDouble } from '@/test/platform';
-import { ADULT_CONFIGURATION, MINOR_CONFIGURATION, _InitialViewState } from './initial_view_state';
-import { ManualTiming, settle } from './test_timing';
+import { ADULT_CONFIGURATION, MINOR_CONFIGURATION } from './ads_configurations';
+import { _InitialViewState } from './initial_view_state';
 
 const FAIL: Answer<never> = { kind: 'fail', error: new Error('store unavailable') };
 const HANG: Answer<never> = { kind: 'hang' };
@@ -45,8 +46,6 @@ beforeEach(() => {
   installDouble(mobileAds, ads);
   installDouble(consentPlatform, consent);
 });
-
-afterEach(() => {});
 
 /** A mounted start screen whose first frame has been drawn. */
 async function start(): Promise<_InitialViewState> {

@@ -1,4 +1,4 @@
-import type { StartUpTiming } from './initial_view_state';
+import type { StartUpTiming } from '@/features/ui/views/scaffold/routes/initial/start_up_timing';
 
 interface Timer {
   at: number;

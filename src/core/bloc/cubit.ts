@@ -14,7 +14,7 @@ export interface ValueEquatable {
   hashCode(): number;
 }
 
-export function valueEquals(a: unknown, b: unknown): boolean {
+function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a === 'object' && a !== null && 'equals' in a && typeof a.equals === 'function') {
     return (a as ValueEquatable).equals(b);

@@ -7,7 +7,7 @@ export interface HistoryEntry {
   readonly key: string;
 }
 
-export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
+type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
 
 /**
  * The app's navigation history: the browser's own session history, or one kept in memory

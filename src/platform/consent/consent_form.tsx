@@ -28,7 +28,7 @@ export function showConsentForm(): Promise<ConsentDecision> {
   });
 }
 
-export function ConsentDialog(props: {
+function ConsentDialog(props: {
   onDecision: (decision: ConsentDecision) => void;
   onExited?: () => void;
 }): ReactNode {

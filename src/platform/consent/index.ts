@@ -4,7 +4,6 @@ import type { ConsentPlatform } from './definitions';
 import { WebConsentPlatform } from './web_consent_platform';
 
 export type * from './definitions';
-export { FormErrorCode } from './form_error_code';
 
 /** The app's consent platform: the vendor's on Android, our own in a browser. */
 export const consentPlatform = registerPort<ConsentPlatform>('ConsentPlatform', {

@@ -1,7 +1,7 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 
 /** The key prefix of the preferences plugin's default group in browser storage. */
-export const DEFAULT_GROUP_PREFIX = 'CapacitorStorage.';
+const DEFAULT_GROUP_PREFIX = 'CapacitorStorage.';
 
 /**
  * The preferences plugin's browser behaviour, without the code the plugin loads on first use:

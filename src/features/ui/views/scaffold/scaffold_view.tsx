@@ -37,7 +37,7 @@ const ignore = (): void => {};
 const siteLauncher = allowOnly(urlLauncher, AppData.launchableUrls);
 
 /** Opens `address` when the launcher says it can, without waiting for the launch, whose outcome is not observed. */
-export async function launchUrl(address: string | null): Promise<void> {
+async function launchUrl(address: string | null): Promise<void> {
   if (!address) return;
   if (await siteLauncher.canLaunch(address)) siteLauncher.launch(address).catch(ignore);
 }

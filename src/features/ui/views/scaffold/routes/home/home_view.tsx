@@ -17,8 +17,8 @@ import './home_view.css';
 import { useRowWindow } from './row_window';
 import { buildSounds, type SoundData } from './sound_data';
 
-export const TILE_HEIGHT = 110;
-export const GAP = 10;
+const TILE_HEIGHT = 110;
+const GAP = 10;
 const SIDE_INSET = 20;
 const NAME_SIZES = [14, 13, 12] as const;
 

@@ -7,8 +7,8 @@ import type { StartUpTiming } from './start_up_timing';
 import { within, withStoreRetries, type Outcome } from './timed_calls';
 
 /** The preference that holds the age answer: true for 18 or older. */
-export const ADULT_KEY = 'adult';
-export const ADULT_AGE = 18;
+const ADULT_KEY = 'adult';
+const ADULT_AGE = 18;
 
 /** What the start-up needs of the screen that owns it. */
 export interface StartScreenHost {

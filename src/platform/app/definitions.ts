@@ -1,4 +1,4 @@
-import type { Subscription } from '@/platform/audio/definitions';
+import type { Subscription } from '@/core/util/emitter';
 
 /** The app's life on the device: the system back action, going to the background, leaving. */
 export interface AppLifecycle {

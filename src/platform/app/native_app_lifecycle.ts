@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { Subscription } from '@/platform/audio/definitions';
+import type { Subscription } from '@/core/util/emitter';
 import type { AppLifecycle } from './definitions';
 
 /** The Android back button and app state through the app plugin. */

@@ -1,4 +1,4 @@
-import type { Subscription } from '@/platform/audio/definitions';
+import type { Subscription } from '@/core/util/emitter';
 import type { AppLifecycle } from './definitions';
 
 export class WebAppLifecycle implements AppLifecycle {

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ConsentDecision } from './web_consent_platform';
+import type { ConsentDecision } from './consent_decision';
 
 /**
  * Shows the consent form over whatever is on screen, in a root of its own, and
@@ -28,10 +28,7 @@ export function showConsentForm(): Promise<ConsentDecision> {
   });
 }
 
-function ConsentDialog(props: {
-  onDecision: (decision: ConsentDecision) => void;
-  onExited?: () => void;
-}): ReactNode {
+function ConsentDialog(props: { onDecision: (decision: ConsentDecision) => void; onExited?: () => void }): ReactNode {
   const [open, setOpen] = useState(true);
   const titleId = useId();
   const textId = useId();

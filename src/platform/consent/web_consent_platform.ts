@@ -1,8 +1,9 @@
+import type { ConsentDecision } from './consent_decision';
 import { deviceRegion, type ConsentRegion } from './consent_region';
 import type { ConsentPlatform, ConsentRequestParameters, ConsentStatus, FormError } from './definitions';
 import { FormErrorCode } from './form_error_code';
 
-export type ConsentDecision = 'granted' | 'denied';
+export type { ConsentDecision };
 
 /** The consent form: shows itself and resolves with the user's choice. */
 export type ShowConsentForm = () => Promise<ConsentDecision>;

@@ -1,0 +1,2 @@
+/** The choice a user made on the browser's consent form. */
+export type ConsentDecision = 'granted' | 'denied';

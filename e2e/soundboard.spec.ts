@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound_data';
 import { test, expect } from './fixtures';
+import { README_PICTURES, readmePicture } from './readme_pictures';
 
 const names = buildSounds().map((s) => s.name);
 const PRIVACY = 'https://privacy.quonkle.example/';
@@ -243,7 +244,7 @@ test('a clip that cannot be loaded shows and prints nothing, and the outline sta
   expect(output).toEqual([]);
 });
 
-test('screenshots of the frame with the panel shut and open', async ({ page }) => {
+test('screenshots of the frame with the panel shut and open', { tag: README_PICTURES }, async ({ page }) => {
   await page.setViewportSize({ width: 412, height: 915 });
   await openBoard(page);
   await expect
@@ -256,8 +257,8 @@ test('screenshots of the frame with the panel shut and open', async ({ page }) =
   const settled = (): Promise<boolean> =>
     page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await expect.poll(settled).toBe(true);
-  await page.screenshot({ path: 'e2e/screenshots/frame_panel_closed.png' });
+  await readmePicture(page, 'frame_panel_closed.png');
   await tile(page, 'Bulbito Bandito Traktorito').tap();
   await expect.poll(() => panelHeight(page)).toBe(125);
-  await page.screenshot({ path: 'e2e/screenshots/frame_panel_open.png' });
+  await readmePicture(page, 'frame_panel_open.png');
 });

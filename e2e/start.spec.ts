@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AdsInspection } from '../src/test/browser_hooks';
 import { test, expect } from './fixtures';
+import { README_PICTURES, readmePicture } from './readme_pictures';
 
 const ADULT = { maxAdContentRating: 'MA', tagForChildDirectedTreatment: 0, tagForUnderAgeOfConsent: 0 };
 const MINOR = { maxAdContentRating: 'G', tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1 };
@@ -67,7 +68,8 @@ test.beforeEach(async ({ context }) => {
   await context.route('**/sw.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
 });
 
-test.describe('inside the consent region', () => {
+// Two of these take the README's pictures of the age sheet and the consent form.
+test.describe('inside the consent region', { tag: README_PICTURES }, () => {
   test.use({ timezoneId: 'Europe/Berlin' });
 
   test('a minor: the spinner, the age sheet at 0, Confirm, the sound board; no consent form, no console output', async ({
@@ -86,7 +88,7 @@ test.describe('inside the consent region', () => {
     const wheel = sheet.getByRole('listbox', { name: 'Age' });
     await expect(wheel.getByRole('option')).toHaveCount(101);
     await expect(wheel.getByRole('option', { selected: true })).toHaveText('0');
-    await page.screenshot({ path: 'e2e/screenshots/age_sheet.png', animations: 'disabled' });
+    await readmePicture(page, 'age_sheet.png', { animations: 'disabled' });
 
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect(soundBoard(page)).toBeVisible();
@@ -114,7 +116,7 @@ test.describe('inside the consent region', () => {
     await expect(form).toBeVisible();
     expect((await configured(page)).requestConfiguration).toEqual(ADULT);
     expect((await ads(page))?.initialized).toBe(false);
-    await page.screenshot({ path: 'e2e/screenshots/consent_form.png', animations: 'disabled' });
+    await readmePicture(page, 'consent_form.png', { animations: 'disabled' });
 
     await form.getByRole('button', { name: 'Consent', exact: true }).click();
     await expect(form).toHaveCount(0);

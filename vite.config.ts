@@ -182,7 +182,8 @@ export default defineConfig(({ command, mode }) => ({
     target: 'es2022',
   },
   preview: { port: 4173, strictPort: true },
-  server: { port: 5173 },
+  // One fixed address for the dev server: when 5173 is taken it stops instead of moving on.
+  server: { port: 5173, strictPort: true },
   test: {
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

@@ -1,12 +1,21 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from './platform/testing/deferred';
 import { installDouble } from './test/platform';
+
+let started: Root | null = null;
 
 beforeEach(() => {
   vi.resetModules();
   document.body.innerHTML = '<div id="root"></div>';
   window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  // The app started by main() is torn down with its test, so none of its work reaches the next one.
+  act(() => started?.unmount());
+  started = null;
 });
 
 describe('start-up', () => {
@@ -16,8 +25,17 @@ describe('start-up', () => {
   ])('shows the first frame when the backend %s', async (_name, answer) => {
     const { FakeBackend } = await import('./platform/backend/fake_backend');
     const backend = installDouble('Backend', new FakeBackend(answer));
+    const { installAppDoubles } = await import('./test/render_app');
+    const { FakeAudioPlayer } = await import('./platform/audio/fake_audio_player');
+    const { FakeAppLifecycle } = await import('./platform/app/fake_app_lifecycle');
+    installAppDoubles({ adult: true });
+    installDouble('AudioPlayer', new FakeAudioPlayer());
+    installDouble('AppLifecycle', new FakeAppLifecycle());
+    installDouble('OfflineSupport', { start: () => Promise.resolve() });
     const { main } = await import('./main');
-    await act(() => main());
+    await act(async () => {
+      started = await main();
+    });
     await waitFor(() => expect(document.getElementById('root')?.childElementCount).toBeGreaterThan(0));
     expect(backend.calls).toHaveLength(1);
     expect(backend.calls[0]?.call.settled).toBe(answer.kind === 'fail');

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { FirebaseConfig } from '@/config/firebase_config';
 import { AppCubits } from '@/core/global/cubits';
 import { AppRouter } from '@/core/router/app_router';
@@ -19,7 +19,8 @@ function ensureBinding(): HTMLElement {
   return root;
 }
 
-export async function main(): Promise<void> {
+/** Starts the app; resolves with the React root it renders into. */
+export async function main(): Promise<Root> {
   const rootElement = ensureBinding();
   await ServiceLocator.init();
   // Not awaited: a slow or failing backend must never hold up the first frame.
@@ -28,13 +29,15 @@ export async function main(): Promise<void> {
   const back = new BackNavigation(router, appLifecycle);
   back.attach();
   pauseInBackground(appLifecycle, AppCubits.getPlayerCubit().player);
-  createRoot(rootElement).render(<MyApp router={router} back={back} />);
+  const root = createRoot(rootElement);
+  root.render(<MyApp router={router} back={back} />);
   // Clips load as soon as the start-up leaves the main thread free, well before a first tap;
   // the offline cache's download comes last.
   whenIdle(() => {
     AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
     whenIdle(() => offlineSupport.start().catch(() => {}));
   });
+  return root;
 }
 
 if (import.meta.env.MODE !== 'test') void main();

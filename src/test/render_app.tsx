@@ -12,15 +12,26 @@ export interface AppDoubles {
   readonly consent: FakeConsentPlatform;
 }
 
+/** What the store holds when the app starts: the age answer, absent on a first launch. */
+export interface StoredAnswer {
+  readonly adult?: unknown;
+}
+
 /**
- * Renders the whole app on `router` with its platform services replaced by doubles, having first decided
- * what the store holds: the age answer in `stored.adult` (absent means a first launch), so that no run
- * depends on what an earlier test left behind or on how fast the start screen gets to it.
+ * Replaces the platform services that the start screen calls with doubles, having first decided what
+ * the store holds, so that no run depends on what an earlier test left behind or on how fast the start
+ * screen gets to it.
  */
-export function renderApp(router: AppRouter, stored: { adult?: unknown } = { adult: true }): RenderResult & AppDoubles {
+export function installAppDoubles(stored: StoredAnswer = { adult: true }): AppDoubles {
   const preferences = installDouble('Preferences', new FakePreferences());
   if ('adult' in stored) preferences.values.set('adult', stored.adult);
   const ads = installDouble('MobileAds', new FakeMobileAds());
   const consent = installDouble('ConsentPlatform', new FakeConsentPlatform());
-  return { ...render(<MyApp router={router} />), preferences, ads, consent };
+  return { preferences, ads, consent };
+}
+
+/** Renders the whole app on `router`, with the doubles of `installAppDoubles`. */
+export function renderApp(router: AppRouter, stored?: StoredAnswer): RenderResult & AppDoubles {
+  const doubles = installAppDoubles(stored);
+  return { ...render(<MyApp router={router} />), ...doubles };
 }

@@ -2,6 +2,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { AdMobMobileAds, toPluginOptions, type AdMobPluginLike } from './admob_mobile_ads';
 import type { RequestConfiguration } from './definitions';
 
+const native = vi.hoisted(() => ({ initialize: vi.fn(() => Promise.resolve()) }));
+
+// The ads plugin's object, as Capacitor makes it on Android: every property is a plugin call,
+// `then` included, and a method the native side lacks rejects.
+vi.mock('@capacitor-community/admob', () => ({
+  AdMob: new Proxy(
+    {},
+    {
+      get: (_target, method: string) =>
+        method === 'initialize'
+          ? native.initialize
+          : () => Promise.reject(new Error(`"AdMob.${method}()" is not implemented on android`)),
+    },
+  ),
+}));
+
 function pluginDouble(): AdMobPluginLike & { initialize: ReturnType<typeof vi.fn> } {
   return { initialize: vi.fn(() => Promise.resolve()) };
 }
@@ -42,6 +58,16 @@ describe('the native ads adapter', () => {
     await expect(ads.initialize()).rejects.toThrow(/already/);
     await expect(ads.updateRequestConfiguration({ maxAdContentRating: 'G' })).rejects.toThrow(/fixed/);
     expect(plugin.initialize).toHaveBeenCalledOnce();
+  });
+
+  it("starts the SDK through Capacitor's plugin, which a promise must not swallow as its own", async () => {
+    const ads = new AdMobMobileAds();
+    await ads.updateRequestConfiguration({ maxAdContentRating: 'G', tagForChildDirectedTreatment: 1 });
+    await expect(ads.initialize()).resolves.toEqual({ adapterStatuses: {} });
+    expect(native.initialize).toHaveBeenCalledExactlyOnceWith({
+      maxAdContentRating: 'General',
+      tagForChildDirectedTreatment: true,
+    });
   });
 
   it('passes a failing plugin start on', async () => {

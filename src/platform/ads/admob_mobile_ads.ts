@@ -14,7 +14,15 @@ const RATINGS: Record<MaxAdContentRating, NonNullable<AdMobInitializationOptions
 };
 const TAGS: readonly number[] = [-1, 0, 1];
 
-const loadPlugin = async (): Promise<AdMobPluginLike> => (await import('@capacitor-community/admob')).AdMob;
+/**
+ * Capacitor's plugin object answers every property with a plugin call, `then` included, so a
+ * promise must never resolve to it: it would be taken for a promise and never settle. The loader
+ * hands out a plain object that calls through.
+ */
+const loadPlugin = async (): Promise<AdMobPluginLike> => {
+  const { AdMob } = await import('@capacitor-community/admob');
+  return { initialize: (options) => AdMob.initialize(options) };
+};
 
 /**
  * The ads SDK on Android, through the community ads plugin.

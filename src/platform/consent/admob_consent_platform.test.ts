@@ -1,11 +1,39 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdMobConsentPlatform, NATIVE_CONSENT_KEY, type AdMobConsentPluginLike } from './admob_consent_platform';
+import { AdMobConsentPlatform, NATIVE_CONSENT_KEY, type ConsentPluginLike } from './admob_consent_platform';
 import type { FormError } from './definitions';
 
-type Info = Awaited<ReturnType<AdMobConsentPluginLike['requestConsentInfo']>>;
+const capacitor = vi.hoisted(() => ({ native: {} as Record<string, () => Promise<unknown>> }));
 
-const info = (status: string, canRequestAds: boolean, isConsentFormAvailable = true): Info =>
-  ({ status, canRequestAds, isConsentFormAvailable, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }) as Info;
+// Capacitor's plugin object, as registerPlugin makes it on Android: every property is a plugin call,
+// `then` included, and a method the native side lacks rejects.
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: vi.fn(
+    (name: string) =>
+      new Proxy(
+        {},
+        {
+          get: (_target, method: string) =>
+            capacitor.native[method] ??
+            (() =>
+              Promise.reject(platformError(`"${name}.${method}()" is not implemented on android`, 'UNIMPLEMENTED'))),
+        },
+      ),
+  ),
+}));
+
+/** A rejection as Capacitor's bridge hands it over from PluginCall.reject(message, code). */
+function platformError(message: string, code?: string): Error {
+  return Object.assign(new Error(message), code === undefined ? {} : { code });
+}
+
+type Info = Awaited<ReturnType<ConsentPluginLike['requestConsentInfo']>>;
+
+const info = (status: string, canRequestAds: boolean, isConsentFormAvailable = true): Info => ({
+  status,
+  canRequestAds,
+  isConsentFormAvailable,
+});
 
 function setUp(update: () => Promise<Info>, form: () => Promise<Info> = () => Promise.resolve(info('OBTAINED', true))) {
   const plugin = { requestConsentInfo: vi.fn(update), showConsentForm: vi.fn(form) };
@@ -78,6 +106,64 @@ describe('the native consent adapter', () => {
     await update(platform);
     expect(await form(platform)).toEqual({ errorCode: 1, message: 'form failed' });
     expect(await platform.canRequestAds()).toBe(false);
+  });
+
+  it.each([
+    [
+      'an update that fails',
+      { requestConsentInfo: () => Promise.reject(platformError('Error making request.', '2')) },
+      { errorCode: 2, message: 'Error making request.' },
+    ],
+    [
+      'a form that fails',
+      {
+        requestConsentInfo: () => Promise.resolve(info('REQUIRED', false, false)),
+        showConsentForm: () => Promise.reject(platformError('No available form can be built.', '1')),
+      },
+      { errorCode: 1, message: 'No available form can be built.' },
+    ],
+    [
+      'a form that times out',
+      {
+        requestConsentInfo: () => Promise.resolve(info('REQUIRED', false)),
+        showConsentForm: () => Promise.reject(platformError('Timed out.', '4')),
+      },
+      { errorCode: 4, message: 'Timed out.' },
+    ],
+    [
+      'a form with no activity to show it in',
+      {
+        requestConsentInfo: () => Promise.resolve(info('REQUIRED', false)),
+        showConsentForm: () => Promise.reject(platformError('There is no activity to show the consent form in')),
+      },
+      { errorCode: 1, message: 'There is no activity to show the consent form in' },
+    ],
+    [
+      'a native build without the plugin',
+      {},
+      { errorCode: 1, message: '"ConsentPlatform.requestConsentInfo()" is not implemented on android' },
+    ],
+  ])("reports %s through Capacitor's plugin with the platform's code and message", async (_name, native, expected) => {
+    capacitor.native = native;
+    const platform = new AdMobConsentPlatform(undefined, () => undefined);
+    const updated = await update(platform);
+    const reported = updated === 'ok' ? await form(platform) : updated;
+    expect(reported).toEqual(expected);
+  });
+
+  it("answers through Capacitor's plugin, which a promise must not swallow as its own", async () => {
+    const { registerPlugin } = await import('@capacitor/core');
+    capacitor.native = {
+      requestConsentInfo: () => Promise.resolve(info('REQUIRED', false)),
+      showConsentForm: () => Promise.resolve(info('OBTAINED', true)),
+    };
+    const platform = new AdMobConsentPlatform(undefined, () => undefined);
+    expect(await update(platform)).toBe('ok');
+    expect(await form(platform)).toBeUndefined();
+    expect(await platform.canRequestAds()).toBe(true);
+    await update(new AdMobConsentPlatform(undefined, () => undefined));
+    // One registration for the process: a second one would print a warning.
+    expect(registerPlugin).toHaveBeenCalledExactlyOnceWith('ConsentPlatform');
   });
 
   it('answers from the last launch until this launch has updated, and never from garbage', async () => {

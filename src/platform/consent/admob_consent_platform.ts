@@ -1,11 +1,30 @@
-import type { AdmobConsentInfo, AdmobConsentRequestOptions } from '@capacitor-community/admob';
+import { registerPlugin } from '@capacitor/core';
 import type { ConsentPlatform, ConsentRequestParameters, ConsentStatus, FormError } from './definitions';
 import { FormErrorCode } from './form_error_code';
 
-/** The part of the native ads plugin's consent calls this adapter uses. */
-export interface AdMobConsentPluginLike {
-  requestConsentInfo(options?: AdmobConsentRequestOptions): Promise<AdmobConsentInfo>;
-  showConsentForm(): Promise<AdmobConsentInfo>;
+/** The app's answer from the native consent plugin after either step. */
+export interface NativeConsentInfo {
+  /** "REQUIRED", "NOT_REQUIRED", "OBTAINED" or "UNKNOWN". */
+  readonly status: string;
+  readonly canRequestAds: boolean;
+  readonly isConsentFormAvailable?: boolean;
+}
+
+export interface NativeConsentRequestOptions {
+  readonly tagForUnderAgeOfConsent?: boolean;
+  /** The platform's number for the debug geography. */
+  readonly debugGeography?: number;
+  readonly testDeviceIdentifiers?: string[];
+}
+
+/**
+ * The app's own native consent plugin, "ConsentPlatform" (ConsentPlatformPlugin.java). Both calls
+ * reject with the platform's error as Capacitor hands it over: an Error whose `message` is the
+ * platform's message and whose `code` is the platform's error code in decimal.
+ */
+export interface ConsentPluginLike {
+  requestConsentInfo(options: NativeConsentRequestOptions): Promise<NativeConsentInfo>;
+  showConsentForm(): Promise<NativeConsentInfo>;
 }
 
 /** Where the last answer is kept between launches (the web view's own storage). */
@@ -25,26 +44,37 @@ const STATUSES: Record<string, ConsentStatus> = {
 
 const GEOGRAPHIES = { disabled: 0, EEA: 1, notEEA: 2, regulatedUSState: 3, other: 4 } as const;
 
-const loadPlugin = async (): Promise<AdMobConsentPluginLike> => (await import('@capacitor-community/admob')).AdMob;
+let nativePlugin: ConsentPluginLike | undefined;
 
 /**
- * The consent platform on Android, through the community ads plugin.
+ * Capacitor's plugin object answers every property with a plugin call, `then` included, so a
+ * promise must never resolve to it: it would be taken for a promise and never settle. The loader
+ * hands out a plain object that calls through. Registered once: a second registration warns.
+ */
+const loadPlugin = (): Promise<ConsentPluginLike> => {
+  const plugin = (nativePlugin ??= registerPlugin<ConsentPluginLike>('ConsentPlatform'));
+  return Promise.resolve({
+    requestConsentInfo: (options) => plugin.requestConsentInfo(options),
+    showConsentForm: () => plugin.showConsentForm(),
+  });
+};
+
+/**
+ * The consent platform on Android, through the app's own consent plugin. The ads plugin has the
+ * same two calls, but it drops the platform's error code and, for the form, sends the message in
+ * place of the code; the app's plugin hands both over as they are.
  *
  * Where the plugin differs from the platform's own calls:
  * - it answers with promises; this adapter turns them into the success/failure callbacks,
  *   always after the asking call has returned;
- * - it has no "load and show if required": the adapter shows the form only when the last
- *   update said consent is required and a form is available;
  * - it has no can-request-ads query of its own, only the flag in each answer; the adapter
  *   answers from the last answer it got, kept across launches, and says no before any.
- * - its errors carry no numeric code: one that looks like a number is used, else "internal".
  */
 export class AdMobConsentPlatform implements ConsentPlatform {
   #last: Kept | null = null;
-  #formAvailable = false;
 
   constructor(
-    private readonly plugin: () => Promise<AdMobConsentPluginLike> = loadPlugin,
+    private readonly plugin: () => Promise<ConsentPluginLike> = loadPlugin,
     private readonly storage: () => Storage | undefined = () => globalThis.localStorage,
   ) {}
 
@@ -58,7 +88,6 @@ export class AdMobConsentPlatform implements ConsentPlatform {
       .then(
         (info) => {
           this.#remember(info);
-          this.#formAvailable = info.isConsentFormAvailable ?? false;
           onSuccess();
         },
         (error: unknown) => onFailure(toFormError(error)),
@@ -73,14 +102,10 @@ export class AdMobConsentPlatform implements ConsentPlatform {
       );
       return;
     }
+    // The platform shows nothing then either. Where consent is required but no form is available,
+    // the platform itself says why.
     if (last.status !== 'required') {
       queueMicrotask(() => onDismissed(undefined));
-      return;
-    }
-    if (!this.#formAvailable) {
-      queueMicrotask(() =>
-        onDismissed({ errorCode: FormErrorCode.internalError, message: 'No consent form is available' }),
-      );
       return;
     }
     this.plugin()
@@ -102,7 +127,7 @@ export class AdMobConsentPlatform implements ConsentPlatform {
     return Promise.resolve((this.#last ?? this.#kept())?.status ?? 'unknown');
   }
 
-  #remember(info: AdmobConsentInfo): void {
+  #remember(info: NativeConsentInfo): void {
     const kept: Kept = { status: STATUSES[info.status] ?? 'unknown', canRequestAds: info.canRequestAds === true };
     this.#last = kept;
     try {
@@ -132,23 +157,26 @@ export class AdMobConsentPlatform implements ConsentPlatform {
   }
 }
 
-function toPluginOptions(params: ConsentRequestParameters): AdmobConsentRequestOptions {
+function toPluginOptions(params: ConsentRequestParameters): NativeConsentRequestOptions {
   const debug = params.consentDebugSettings;
   return {
     ...(params.tagForUnderAgeOfConsent !== undefined
       ? { tagForUnderAgeOfConsent: params.tagForUnderAgeOfConsent }
       : {}),
-    ...(debug?.debugGeography
-      ? { debugGeography: GEOGRAPHIES[debug.debugGeography] as AdmobConsentRequestOptions['debugGeography'] }
-      : {}),
+    ...(debug?.debugGeography ? { debugGeography: GEOGRAPHIES[debug.debugGeography] } : {}),
     ...(debug?.testIdentifiers?.length ? { testDeviceIdentifiers: [...debug.testIdentifiers] } : {}),
-  } as AdmobConsentRequestOptions;
+  };
 }
 
+/**
+ * A platform error arrives with its code as a decimal string. Any other rejection (no activity to
+ * show the form in, a plugin missing from the native build) is no platform error; it is reported
+ * as an internal error with its own message.
+ */
 function toFormError(error: unknown): FormError {
   const record = (typeof error === 'object' && error !== null ? error : {}) as Record<string, unknown>;
-  const code = Number(record.code);
+  const code = typeof record.code === 'string' || typeof record.code === 'number' ? String(record.code) : '';
   const message =
     error instanceof Error ? error.message : typeof record.message === 'string' ? record.message : String(error);
-  return { errorCode: Number.isInteger(code) ? code : FormErrorCode.internalError, message };
+  return { errorCode: /^\d+$/.test(code) ? Number(code) : FormErrorCode.internalError, message };
 }

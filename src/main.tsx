@@ -26,7 +26,7 @@ export async function main(): Promise<Root> {
   // Not awaited: a slow or failing backend must never hold up the first frame.
   FirebaseConfig.initialize().catch(() => {});
   const router = new AppRouter();
-  const back = new BackNavigation(router, appLifecycle);
+  const back = new BackNavigation(router, appLifecycle, (onChange) => router.history.listen(onChange));
   back.attach();
   pauseInBackground(appLifecycle, AppCubits.getPlayerCubit().player);
   const root = createRoot(rootElement);

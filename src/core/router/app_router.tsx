@@ -32,6 +32,8 @@ interface RouteDef {
 
 interface HistoryState {
   pages?: TopLevelPage[];
+  /** A layer of the route (the drawer) is open at this entry and everything pushed over it. */
+  layer?: true;
 }
 
 const topLevelPages: Record<TopLevelPage, LazyExoticComponent<ComponentType>> = {
@@ -80,8 +82,36 @@ export class AppRouter implements AppNavigator {
     return (this.history.location.state as HistoryState | null)?.pages ?? [];
   }
 
+  get #state(): HistoryState {
+    return (this.history.location.state as HistoryState | null) ?? {};
+  }
+
   get canPop(): boolean {
     return this.pages.length > 0;
+  }
+
+  get layerOpen(): boolean {
+    return this.#state.layer === true;
+  }
+
+  openLayer(onBack: () => void): () => void {
+    const state: HistoryState = { ...this.#state, layer: true };
+    this.history.push(this.history.location.pathname, state);
+    const key = this.history.location.key;
+    let open = true;
+    const stop = this.history.listen(() => {
+      // Left backwards: the entry below has no layer.
+      if (!open || this.#state.layer) return;
+      open = false;
+      stop();
+      onBack();
+    });
+    return () => {
+      if (!open) return;
+      open = false;
+      stop();
+      if (this.history.location.key === key) this.history.go(-1);
+    };
   }
 
   replace(route: PageRouteInfo): Promise<void> {
@@ -90,13 +120,13 @@ export class AppRouter implements AppNavigator {
   }
 
   pushPage(page: TopLevelPage): Promise<void> {
-    const state: HistoryState = { pages: [...this.pages, page] };
+    const state: HistoryState = { ...this.#state, pages: [...this.pages, page] };
     this.history.push(this.history.location.pathname, state);
     return Promise.resolve();
   }
 
   pop(): Promise<void> {
-    if (this.canPop) this.history.go(-1);
+    if (this.canPop || this.layerOpen) this.history.go(-1);
     return Promise.resolve();
   }
 }

@@ -19,19 +19,21 @@ function navigatorWith(pages: number): AppNavigator & { pops: number } {
     }),
     replace: vi.fn(() => Promise.resolve()),
     pushPage: vi.fn(() => Promise.resolve()),
+    layerOpen: false,
+    openLayer: () => () => {},
   };
   return nav;
 }
 
 describe('the system back action', () => {
-  it('pops a pushed page first, then leaves the app from the main frame', () => {
+  it('pops a pushed page first, then sends the app to the background from the main frame', () => {
     const lifecycle = new FakeAppLifecycle();
     const nav = navigatorWith(1);
     new BackNavigation(nav, lifecycle).attach();
     lifecycle.pressBack();
-    expect([nav.pops, lifecycle.exits]).toEqual([1, 0]);
+    expect([nav.pops, lifecycle.backgroundMoves]).toEqual([1, 0]);
     lifecycle.pressBack();
-    expect([nav.pops, lifecycle.exits]).toEqual([1, 1]);
+    expect([nav.pops, lifecycle.backgroundMoves]).toEqual([1, 1]);
   });
 
   it('asks the newest registered handler first and falls through when it declines', () => {
@@ -58,7 +60,7 @@ describe('the system back action', () => {
     const detach = new BackNavigation(navigatorWith(0), lifecycle).attach();
     detach();
     lifecycle.pressBack();
-    expect(lifecycle.exits).toBe(0);
+    expect(lifecycle.backgroundMoves).toBe(0);
   });
 });
 

@@ -7,9 +7,19 @@ export interface AppNavigator {
   replace(route: PageRouteInfo): Promise<void>;
   /** Pushes a full-screen page over everything, with a history entry of its own. */
   pushPage(page: TopLevelPage): Promise<void>;
-  /** Pops the top-most page; does nothing when none is pushed. */
+  /** Pops the top-most page, or else closes the open layer; does nothing when neither is open. */
   pop(): Promise<void>;
+  /** Whether a full-screen page is pushed over the current route. */
   readonly canPop: boolean;
+  /** Whether a layer of the current route is open (see `openLayer`). */
+  readonly layerOpen: boolean;
+  /**
+   * Gives a layer of the current screen (the drawer) a history entry of its own, so that the back
+   * action (the system's, or the browser's) closes it like a page: `onBack` runs once when the entry
+   * is left backwards. The returned function, for when the layer closes another way, removes the
+   * entry again without calling `onBack`.
+   */
+  openLayer(onBack: () => void): () => void;
 }
 
 export const AppNavigatorContext = createContext<AppNavigator | null>(null);

@@ -6,6 +6,12 @@ export interface AppLifecycle {
   onBackButton(listener: () => void): Subscription;
   /** The app went to the background: another app, the home screen, a hidden tab. */
   onPause(listener: () => void): Subscription;
-  /** Leaves the app (Android). Does nothing in a browser. */
-  exitApp(): Promise<void>;
+  /**
+   * Whether the app takes the system back action (Android). While it does not, the system has it:
+   * it plays its back-to-home animation and sends the app to the background. A browser has no such
+   * switch: its back button moves through history.
+   */
+  setBackHandled(handled: boolean): void;
+  /** Sends the app to the background without ending it (Android). Does nothing in a browser. */
+  moveToBackground(): Promise<void>;
 }

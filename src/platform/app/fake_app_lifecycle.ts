@@ -6,7 +6,10 @@ import type { AppLifecycle } from './definitions';
 export class FakeAppLifecycle implements AppLifecycle {
   readonly backPresses = new Emitter<void>();
   readonly pauses = new Emitter<void>();
-  exits = 0;
+  /** How often the app was sent to the background. */
+  backgroundMoves = 0;
+  /** Whether the app takes the back action now, as last set (the plugin's own starts on). */
+  backHandled = true;
 
   onBackButton(listener: () => void): Subscription {
     return this.backPresses.subscribe(() => listener());
@@ -16,9 +19,20 @@ export class FakeAppLifecycle implements AppLifecycle {
     return this.pauses.subscribe(() => listener());
   }
 
-  exitApp(): Promise<void> {
-    this.exits++;
+  setBackHandled(handled: boolean): void {
+    this.backHandled = handled;
+  }
+
+  moveToBackground(): Promise<void> {
+    this.backgroundMoves++;
     return Promise.resolve();
+  }
+
+  /** The system back action as Android delivers it: to the app only while it takes it. */
+  systemBack(): 'app' | 'system' {
+    if (!this.backHandled) return 'system';
+    this.pressBack();
+    return 'app';
   }
 
   pressBack(): void {

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { AppRouter } from '@/core/router/app_router';
 import { BackNavigation } from '@/core/router/back_navigation';
+import { HomeRoute } from '@/core/router/route_names';
 import { pauseInBackground } from '@/core/service/background_pause';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { NativeAppLifecycle } from './native_app_lifecycle';
@@ -27,12 +29,94 @@ function appPlugin() {
         },
       });
     }),
-    exitApp: vi.fn(() => Promise.resolve()),
+    minimizeApp: vi.fn(() => Promise.resolve()),
+    /** The plugin's own back callback; while it is off, Android hands Back to the system. */
+    handlerEnabled: true,
+    toggleBackButtonHandler: vi.fn(function (this: { handlerEnabled: boolean }, options: { enabled: boolean }) {
+      this.handlerEnabled = options.enabled;
+      return Promise.resolve();
+    }),
   };
 }
 
+/** Android's back action: the plugin's event while its handler is on, else the system's back-to-home. */
+function systemBack(plugin: ReturnType<typeof appPlugin>): 'app' | 'background' {
+  if (!plugin.handlerEnabled) return 'background';
+  plugin.fire('backButton');
+  return 'app';
+}
+
+/** The main frame, with a back navigation on the Android adapter and the drawer's layer handed in. */
+function frame() {
+  const plugin = appPlugin();
+  const router = new AppRouter({ memory: true });
+  void router.replace(HomeRoute);
+  const back = new BackNavigation(router, new NativeAppLifecycle(plugin as never), (l) => router.history.listen(l));
+  back.attach();
+  const drawer = { open: false, close: (): void => {} };
+  const openDrawer = (): void => {
+    drawer.open = true;
+    drawer.close = router.openLayer(() => (drawer.open = false));
+  };
+  return { plugin, router, back, drawer, openDrawer };
+}
+
+/** The memory history reports a move through it after the call, as a browser does. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('the back table on Android, through the plugin', () => {
+  it('age sheet: its handler asks again; the app keeps Back while the sheet is open', async () => {
+    const { plugin, back } = frame();
+    const sheet = vi.fn(() => true);
+    const remove = back.register(sheet);
+    expect(systemBack(plugin)).toBe('app');
+    expect(sheet).toHaveBeenCalledOnce();
+    remove();
+    await settle();
+    expect(systemBack(plugin)).toBe('background');
+  });
+
+  it('licence page over the open drawer: back to the frame with the drawer open; then the drawer closes', async () => {
+    const { plugin, router, drawer, openDrawer } = frame();
+    openDrawer();
+    await router.pushPage('licences');
+    expect(systemBack(plugin)).toBe('app');
+    await settle();
+    expect([router.pages, drawer.open]).toEqual([[], true]);
+    expect(systemBack(plugin)).toBe('app');
+    await settle();
+    expect([router.pages, drawer.open, router.currentRoutes]).toEqual([[], false, ['ScaffoldRoute', 'HomeRoute']]);
+    expect(plugin.minimizeApp).not.toHaveBeenCalled();
+  });
+
+  it("drawer: closes it, nothing else; closed another way, its entry goes and Back is the system's again", async () => {
+    const { plugin, router, drawer, openDrawer } = frame();
+    openDrawer();
+    expect(plugin.handlerEnabled).toBe(true);
+    expect(systemBack(plugin)).toBe('app');
+    await settle();
+    expect([drawer.open, router.layerOpen, plugin.handlerEnabled]).toEqual([false, false, false]);
+
+    openDrawer();
+    drawer.close();
+    await settle();
+    expect([router.layerOpen, plugin.handlerEnabled]).toEqual([false, false]);
+  });
+
+  it('nothing open: Back is left to the system, and one that still reaches the app only sends it to the background', async () => {
+    const { plugin, router, back } = frame();
+    await settle();
+    expect(plugin.toggleBackButtonHandler).toHaveBeenLastCalledWith({ enabled: false });
+    expect(systemBack(plugin)).toBe('background');
+    // Back pressed in the moment before the plugin switched its handler off.
+    back.handleBack();
+    expect(plugin.minimizeApp).toHaveBeenCalledOnce();
+    expect(router.currentRoutes).toEqual(['ScaffoldRoute', 'HomeRoute']);
+  });
+});
+
 describe('the Android app plugin adapter', () => {
-  it('pops the licence page on back, then leaves the app from the main frame', async () => {
+  it('pops the licence page on back, then sends the app to the background from the main frame', async () => {
     const plugin = appPlugin();
     let pages = 1;
     const navigator = {
@@ -45,14 +129,16 @@ describe('the Android app plugin adapter', () => {
       }),
       replace: vi.fn(() => Promise.resolve()),
       pushPage: vi.fn(() => Promise.resolve()),
+      layerOpen: false,
+      openLayer: () => () => {},
     };
     const lifecycle = new NativeAppLifecycle(plugin as never);
     const detach = new BackNavigation(navigator, lifecycle).attach();
     plugin.fire('backButton');
     expect(navigator.pop).toHaveBeenCalledOnce();
-    expect(plugin.exitApp).not.toHaveBeenCalled();
+    expect(plugin.minimizeApp).not.toHaveBeenCalled();
     plugin.fire('backButton');
-    expect(plugin.exitApp).toHaveBeenCalledOnce();
+    expect(plugin.minimizeApp).toHaveBeenCalledOnce();
     detach();
     await Promise.resolve();
     expect(plugin.removed).toEqual(['backButton']);

@@ -5,7 +5,9 @@ import type { AppLifecycle } from './definitions';
 
 /** The Android back button and app state through the app plugin. */
 export class NativeAppLifecycle implements AppLifecycle {
-  constructor(private readonly app: Pick<typeof App, 'addListener' | 'exitApp'> = App) {}
+  constructor(
+    private readonly app: Pick<typeof App, 'addListener' | 'minimizeApp' | 'toggleBackButtonHandler'> = App,
+  ) {}
 
   onBackButton(listener: () => void): Subscription {
     // Registering a listener turns off the web view's own history walk, so the app decides.
@@ -20,8 +22,13 @@ export class NativeAppLifecycle implements AppLifecycle {
     );
   }
 
-  exitApp(): Promise<void> {
-    return this.app.exitApp();
+  setBackHandled(handled: boolean): void {
+    // The plugin's own back callback: switched off, the system handles back with its own animation.
+    this.app.toggleBackButtonHandler({ enabled: handled }).catch(() => {});
+  }
+
+  moveToBackground(): Promise<void> {
+    return this.app.minimizeApp();
   }
 
   #listen(pending: Promise<PluginListenerHandle>): Subscription {

@@ -15,7 +15,11 @@ export class WebAppLifecycle implements AppLifecycle {
     return { cancel: () => document.removeEventListener('visibilitychange', handler) };
   }
 
-  exitApp(): Promise<void> {
+  setBackHandled(): void {
+    // The browser's back button always moves through history.
+  }
+
+  moveToBackground(): Promise<void> {
     return Promise.resolve();
   }
 }

@@ -55,6 +55,8 @@ function setup(load: () => Promise<LicenceEntry[]>) {
     pushPage: vi.fn(),
     pop: vi.fn(() => Promise.resolve()),
     canPop: true,
+    layerOpen: false,
+    openLayer: () => () => {},
   };
   render(
     <AppNavigatorContext.Provider value={navigator}>

@@ -13,6 +13,16 @@ export interface DrawerEntry {
 }
 
 const DRAWER_WIDTH = 304;
+const EDGE_STRIP_WIDTH = 20;
+/**
+ * With gesture navigation Android takes a swipe that starts near the left edge as Back, and would
+ * cut off a drawer swipe begun there halfway. The strip therefore starts where that zone ends: the
+ * Android app hands its width to the page as --system-gesture-inset-left (0 in a browser and with
+ * button navigation). The strip's place is all CSS, so MUI's own check of where a swipe may start
+ * lets every touch on the strip through.
+ */
+const edgeStripStyle = { left: 'var(--system-gesture-inset-left, 0px)', width: EDGE_STRIP_WIDTH } as const;
+const SWIPE_START_LIMIT = Number.POSITIVE_INFINITY;
 
 /**
  * The side drawer: opens from the leading edge by its button or by a swipe.
@@ -38,10 +48,11 @@ export function AppDrawer(props: {
       container={props.container}
       disableScrollLock
       disableEnforceFocus={props.covered}
+      swipeAreaWidth={SWIPE_START_LIMIT}
       slotProps={{
         paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', pt: 'env(safe-area-inset-top)' } },
         // The edge strip keeps a sideways swipe for the drawer instead of handing it to the browser.
-        swipeArea: { sx: { touchAction: 'pan-y' } },
+        swipeArea: { sx: { touchAction: 'pan-y' }, style: edgeStripStyle },
       }}
     >
       <List disablePadding aria-label="Menu">

@@ -54,6 +54,8 @@ async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<voi
     pushPage: vi.fn(() => Promise.resolve()),
     pop: vi.fn(() => Promise.resolve()),
     canPop: false,
+    layerOpen: false,
+    openLayer: vi.fn(() => () => {}),
   } satisfies AppNavigator;
   const router = createMemoryRouter([
     {
@@ -206,7 +208,16 @@ describe('ScaffoldView', () => {
       const router = createMemoryRouter([{ path: '/', element: <ScaffoldView /> }]);
       render(
         <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
-          <AppNavigatorContext.Provider value={{ replace: vi.fn(), pushPage: vi.fn(), pop: vi.fn(), canPop: false }}>
+          <AppNavigatorContext.Provider
+            value={{
+              replace: vi.fn(),
+              pushPage: vi.fn(),
+              pop: vi.fn(),
+              canPop: false,
+              layerOpen: false,
+              openLayer: () => () => {},
+            }}
+          >
             <RouterProvider router={router} />
           </AppNavigatorContext.Provider>
         </BlocProvider>,

@@ -86,6 +86,12 @@ export function ScaffoldView(): ReactNode {
     return animation.addListener(apply);
   }, [animation]);
   useEffect(() => () => controller.stop(), [controller]);
+  // The open drawer has a history entry of its own: Back, the system's or the browser's, closes it,
+  // and a page opened from it returns to it still open.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return navigator.openLayer(() => setDrawerOpen(false));
+  }, [drawerOpen, navigator]);
   useEffect(() => {
     let live = true;
     whenIdle(() => live && setExtras(true));

@@ -20,7 +20,9 @@ import { buildSounds, type SoundData } from './sound_data';
 const TILE_HEIGHT = 110;
 const GAP = 10;
 const SIDE_INSET = 20;
-const NAME_SIZES = [14, 13, 12] as const;
+// 14, 13 and 12 first. Where a name fits at none of them (a long name on a narrow phone, or large
+// text), it goes on down to the first whole size at which it fits whole, rather than lose a word.
+const NAME_SIZES = [14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4] as const;
 
 /** 4 columns on a screen wider than 900 logical pixels, else 3. */
 export function columnCount(screenWidth: number): number {
@@ -60,6 +62,17 @@ function hideBrokenPicture(event: SyntheticEvent<HTMLImageElement>): void {
   event.currentTarget.style.visibility = 'hidden';
 }
 
+// Chromium shows no :active for a touch held still on a tile of the scrolling grid, only for a
+// mouse, so the fade follows the pointer itself: on while a pointer is down on the tile, off when it lifts,
+// leaves or is taken over by a scroll. Set on the element directly: a press re-renders nothing.
+function showPressed(event: SyntheticEvent<HTMLButtonElement>): void {
+  event.currentTarget.setAttribute('data-pressed', '');
+}
+
+function showReleased(event: SyntheticEvent<HTMLButtonElement>): void {
+  event.currentTarget.removeAttribute('data-pressed');
+}
+
 /** One tile: follows every delivery of the playback holder; a tap starts its clip and nothing else. */
 const SoundButton = memo(function SoundButton(props: { entry: SoundData }): ReactNode {
   const { entry } = props;
@@ -72,6 +85,10 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData }): Reac
         type="button"
         className="sound-tile__button"
         aria-current={outlined ? 'true' : undefined}
+        onPointerDown={showPressed}
+        onPointerUp={showReleased}
+        onPointerCancel={showReleased}
+        onPointerLeave={showReleased}
         onClick={() => {
           // Not awaited: the outline follows the holder. A failed play shows nothing.
           AppCubits.getPlayerCubit().play(clipPath).catch(ignore);

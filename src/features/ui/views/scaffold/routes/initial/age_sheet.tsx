@@ -21,7 +21,14 @@ export default function AgeSheet(props: {
           role: 'dialog',
           'aria-modal': true,
           'aria-labelledby': props.labelledBy,
-          sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          // The sheet's white reaches under the gesture bar; its content, Confirm last, stays above it.
+          // Taller than the screen (large text), it scrolls and stops below the status bar.
+          sx: {
+            borderTopLeftRadius: 16,
+            borderTopRightRadius: 16,
+            pb: 'env(safe-area-inset-bottom)',
+            maxHeight: 'calc(100% - env(safe-area-inset-top))',
+          },
         },
       }}
     >

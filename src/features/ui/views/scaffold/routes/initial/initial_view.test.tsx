@@ -33,6 +33,8 @@ beforeEach(() => {
     pushPage: () => Promise.resolve(),
     pop: () => Promise.resolve(),
     canPop: false,
+    layerOpen: false,
+    openLayer: () => () => {},
   };
   installDouble(preferences, prefs);
   installDouble(mobileAds, ads);

@@ -5,9 +5,15 @@ import android.graphics.drawable.ColorDrawable;
 import android.os.Build;
 import android.os.Bundle;
 import android.view.Window;
+import android.webkit.WebView;
+import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowCompat;
+import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
+import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.WebViewListener;
+import java.util.Locale;
 
 public class MainActivity extends BridgeActivity {
 
@@ -17,6 +23,45 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ConsentPlatformPlugin.class);
         super.onCreate(savedInstanceState);
         paintSystemBars(getWindow());
+        Bridge bridge = getBridge();
+        if (bridge != null) {
+            handSystemGestureInsetToPage(bridge);
+        }
+    }
+
+    /**
+     * With gesture navigation the system takes a swipe that starts near the left edge as Back. The
+     * page's edge strip that opens the drawer by a swipe starts where that zone ends, so it reads
+     * the zone's width, in CSS pixels past the web view's own left edge, from the CSS variable
+     * --system-gesture-inset-left, set here after every page load and layout change.
+     */
+    private static void handSystemGestureInsetToPage(Bridge bridge) {
+        WebView webView = bridge.getWebView();
+        Runnable publish = () -> {
+            WindowInsetsCompat insets = ViewCompat.getRootWindowInsets(webView);
+            if (insets == null) return;
+            int[] origin = new int[2];
+            webView.getLocationInWindow(origin);
+            int zone = insets.getInsets(WindowInsetsCompat.Type.systemGestures()).left - origin[0];
+            float css = Math.max(0, zone) / webView.getResources().getDisplayMetrics().density;
+            webView.evaluateJavascript(
+                String.format(
+                    Locale.ROOT,
+                    "document.documentElement.style.setProperty('--system-gesture-inset-left','%.1fpx')",
+                    css
+                ),
+                null
+            );
+        };
+        bridge.addWebViewListener(
+            new WebViewListener() {
+                @Override
+                public void onPageLoaded(WebView view) {
+                    publish.run();
+                }
+            }
+        );
+        webView.addOnLayoutChangeListener((view, left, top, right, bottom, oldLeft, oldTop, oldRight, oldBottom) -> publish.run());
     }
 
     /**

@@ -55,6 +55,31 @@ describe('the system back action', () => {
     expect(nav.pops).toBe(1);
   });
 
+  it('takes the back action only while something is open that it closes, following each move', () => {
+    const lifecycle = new FakeAppLifecycle();
+    let pages = 0;
+    const moves = new Set<() => void>();
+    const nav = {
+      ...navigatorWith(0),
+      get canPop() {
+        return pages > 0;
+      },
+    };
+    const back = new BackNavigation(nav, lifecycle, (onChange) => {
+      moves.add(onChange);
+      return () => moves.delete(onChange);
+    });
+    back.attach();
+    expect(lifecycle.systemBack()).toBe('system');
+    const remove = back.register(() => true);
+    expect(lifecycle.systemBack()).toBe('app');
+    remove();
+    expect(lifecycle.systemBack()).toBe('system');
+    pages = 1;
+    for (const m of moves) m();
+    expect(lifecycle.systemBack()).toBe('app');
+  });
+
   it('stops listening once detached', () => {
     const lifecycle = new FakeAppLifecycle();
     const detach = new BackNavigation(navigatorWith(0), lifecycle).attach();

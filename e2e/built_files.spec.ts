@@ -121,3 +121,50 @@ test('the built page carries a policy that allows only its own origin and no inl
   expect(meta).not.toContain('unsafe');
   expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
 });
+
+test('the Android project carries every native plugin the app depends on', () => {
+  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
+  const plugins = Object.keys(dependencies).filter(
+    (name) => /^@capacitor(-community)?\//.test(name) && !['@capacitor/core', '@capacitor/android'].includes(name),
+  );
+  const settings = readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8');
+  const build = readFileSync(join(root, 'android/app/capacitor.build.gradle'), 'utf8');
+  for (const name of plugins) {
+    const project = name.replace('@', '').replace('/', '-');
+    expect(settings, name).toContain(`new File('../node_modules/${name}/android')`);
+    expect(build, name).toContain(`implementation project(':${project}')`);
+  }
+});
+
+// Shared clips leave the app through a file provider: the share plugin hands out files only as its
+// content addresses. Nothing else of the app's storage may be reachable through it.
+test('the Android app hands out only its shared clips, through a private file provider', () => {
+  const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const paths = readFileSync(join(root, 'android/app/src/main/res/xml/file_paths.xml'), 'utf8');
+  const plugin = readFileSync(
+    join(root, 'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java'),
+    'utf8',
+  );
+  const adapter = readFileSync(join(root, 'src/platform/share/capacitor_clip_sharer.ts'), 'utf8');
+
+  const providers = [...manifest.matchAll(/<provider\b[\s\S]*?<\/provider>/g)].map((m) => m[0]);
+  expect(providers).toHaveLength(1);
+  const [provider = ''] = providers;
+  expect(provider).toContain('android:name="androidx.core.content.FileProvider"');
+  // The plugin asks for the provider under the package name with ".fileprovider".
+  expect(plugin).toContain('getContext().getPackageName() + ".fileprovider"');
+  expect(provider).toContain('android:authorities="${applicationId}.fileprovider"');
+  expect(provider).toContain('android:exported="false"');
+  expect(provider).toContain('android:grantUriPermissions="true"');
+  expect(provider).toMatch(
+    /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/file_paths"/,
+  );
+
+  const served = [...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(
+    (m) => `${m[1]} ${/path="([^"]*)"/.exec(m[2] ?? '')?.[1] ?? '(no path)'}`,
+  );
+  expect(served).toEqual(['cache-path shared_clips/']);
+  expect(adapter).toContain("SHARED_CLIPS_FOLDER = 'shared_clips'");
+});

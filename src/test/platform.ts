@@ -16,6 +16,7 @@ export type PortName =
   | 'AppLifecycle'
   | 'AudioPlayer'
   | 'Backend'
+  | 'ClipSharer'
   | 'ConsentPlatform'
   | 'MobileAds'
   | 'OfflineSupport'

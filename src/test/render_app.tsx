@@ -4,12 +4,14 @@ import { MyApp } from '@/my_app';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
 import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { FakeClipSharer } from '@/platform/share/fake_clip_sharer';
 import { installDouble } from './platform';
 
 export interface AppDoubles {
   readonly preferences: FakePreferences;
   readonly ads: FakeMobileAds;
   readonly consent: FakeConsentPlatform;
+  readonly sharer: FakeClipSharer;
 }
 
 /** What the store holds when the app starts: the age answer, absent on a first launch. */
@@ -27,7 +29,8 @@ export function installAppDoubles(stored: StoredAnswer = { adult: true }): AppDo
   if ('adult' in stored) preferences.values.set('adult', stored.adult);
   const ads = installDouble('MobileAds', new FakeMobileAds());
   const consent = installDouble('ConsentPlatform', new FakeConsentPlatform());
-  return { preferences, ads, consent };
+  const sharer = installDouble('ClipSharer', new FakeClipSharer());
+  return { preferences, ads, consent, sharer };
 }
 
 /** Renders the whole app on `router`, with the doubles of `installAppDoubles`. */

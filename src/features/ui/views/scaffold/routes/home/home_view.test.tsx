@@ -1,12 +1,16 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerInitialState, AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import { clipSharer, type ClipShareCapability } from '@/platform/share';
+import { FakeClipSharer } from '@/platform/share/fake_clip_sharer';
+import { installDouble } from '@/test/platform';
 import { HomeView, columnCount, isOutlined } from './home_view';
+import { LONG_PRESS_MS } from './long_press';
 import { buildSounds } from './sound_data';
 
 const names = buildSounds().map((s) => s.name);
@@ -37,8 +41,10 @@ describe('isOutlined', () => {
   });
 });
 
-function setup(width = 412) {
+// Unless a test says otherwise, the platform can do nothing with a clip and the tiles have no menu.
+function setup(width = 412, capability: ClipShareCapability = 'none') {
   vi.stubGlobal('innerWidth', width);
+  const sharer = installDouble(clipSharer, new FakeClipSharer(capability));
   const player = new FakeAudioPlayer();
   const cubit = new AudioPlayerCubit(player);
   vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
@@ -56,7 +62,7 @@ function setup(width = 412) {
         .getAllByRole('button')
         .map((b) => b.textContent ?? ''),
     );
-  return { player, cubit, tile, outlined, rows };
+  return { player, cubit, sharer, tile, outlined, rows };
 }
 
 describe('HomeView', () => {
@@ -199,5 +205,140 @@ describe('HomeView', () => {
   it('is always a scroll container', () => {
     setup();
     expect(screen.getByRole('region', { name: 'Sounds' })).toHaveStyle({ overflowY: 'scroll' });
+  });
+});
+
+describe('a tile’s menu', () => {
+  // Loaded ahead, so that the lazy menu needs no real time to appear under fake timers.
+  beforeAll(() => import('./clip_menu'));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** The board once the platform has said what it can do with a clip. */
+  async function withMenus(capability: ClipShareCapability = 'share') {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const board = setup(412, capability);
+    // The question waits until the board is idle.
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    const hold = async (name: string, move = 0): Promise<void> => {
+      const target = board.tile(name);
+      fireEvent.pointerDown(target, { pointerType: 'touch', isPrimary: true, clientX: 40, clientY: 40 });
+      if (move) fireEvent.pointerMove(target, { pointerType: 'touch', clientX: 40, clientY: 40 + move });
+      await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
+      fireEvent.pointerUp(target, { pointerType: 'touch' });
+      // What a browser that still sends the click after a long press would send.
+      fireEvent.click(target, { detail: 1 });
+    };
+    const menu = async (name: string): Promise<HTMLElement> => {
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      return screen.getByRole('menu', { name });
+    };
+    return { ...board, hold, menu };
+  }
+
+  it('opens on a long press without playing, and "Share" hands the clip on under the character’s name', async () => {
+    const { hold, menu, player, sharer } = await withMenus();
+    await hold('Tung Tung Tung');
+    const opened = await menu('Tung Tung Tung');
+    expect(player.plays).toEqual([]);
+    fireEvent.click(within(opened).getByRole('menuitem', { name: 'Share' }));
+    expect(sharer.shares.map((s) => s.clip)).toEqual([
+      { name: 'Tung Tung Tung', clipPath: 'audio/tung_tung_tung.mp3' },
+    ]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(player.plays).toEqual([]);
+  });
+
+  it('leaves a tap a tap, and a finger that scrolls opens nothing', async () => {
+    const { hold, tile, player } = await withMenus();
+    fireEvent.click(tile('Frigo Camello'), { detail: 1 });
+    await hold('Trippi Troppi', 30);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(player.plays.map((p) => p.path)).toEqual(['audio/frigo_camello.mp3', 'audio/trippi_troppi.mp3']);
+  });
+
+  it.each([
+    ['Shift+F10', '{Shift>}{F10}{/Shift}'],
+    ['the menu key', '{ContextMenu}'],
+  ])(
+    'opens from the keyboard with %s, on its one item, and Escape gives the focus back to the tile',
+    async (_key, keys) => {
+      const { tile, player } = setup(412, 'share');
+      const user = userEvent.setup();
+      await screen.findByRole('button', { name: 'More options for Boneca Ambalabu' });
+      tile('Boneca Ambalabu').focus();
+      await user.keyboard(keys);
+      const opened = await screen.findByRole('menu', { name: 'Boneca Ambalabu' });
+      expect(within(opened).getByRole('menuitem', { name: 'Share' })).toHaveFocus();
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.queryByRole('menu')).not.toBeInTheDocument());
+      expect(tile('Boneca Ambalabu')).toHaveFocus();
+      // Enter still plays: a key never counts as the end of a long press.
+      await user.keyboard('{Enter}');
+      expect(player.plays.map((p) => p.path)).toEqual(['audio/boneca_ambalabu.mp3']);
+    },
+  );
+
+  it('opens from the secondary mouse button without playing, and the next click plays', async () => {
+    const { tile, menu, player } = await withMenus();
+    fireEvent.pointerDown(tile('Frigo Camello'), { pointerType: 'mouse', button: 2 });
+    const event = fireEvent.contextMenu(tile('Frigo Camello'));
+    // The browser's own menu stays shut.
+    expect(event).toBe(false);
+    fireEvent.keyDown(await menu('Frigo Camello'), { key: 'Escape' });
+    expect(player.plays).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    fireEvent.pointerDown(tile('Frigo Camello'), { pointerType: 'mouse', button: 0 });
+    fireEvent.click(tile('Frigo Camello'), { detail: 1 });
+    expect(player.plays.map((p) => p.path)).toEqual(['audio/frigo_camello.mp3']);
+  });
+
+  it('offers screen readers the menu as a button of each tile, out of the tab order', async () => {
+    const { menu } = await withMenus();
+    const more = screen.getByRole('button', { name: 'More options for Lirilli Larella' });
+    expect(more).toHaveAttribute('aria-haspopup', 'menu');
+    expect(more).toHaveAttribute('tabindex', '-1');
+    fireEvent.click(more);
+    await menu('Lirilli Larella');
+  });
+
+  it('offers "Download" where the browser can only save the clip', async () => {
+    const { hold, menu, sharer } = await withMenus('download');
+    await hold('Tung Tung Tung');
+    fireEvent.click(within(await menu('Tung Tung Tung')).getByRole('menuitem', { name: 'Download' }));
+    expect(sharer.shares).toHaveLength(1);
+  });
+
+  it('shows no menu and no menu button where the platform can do nothing with a clip', async () => {
+    const { player, tile } = await withMenus('none');
+    fireEvent.pointerDown(tile('Tung Tung Tung'), { pointerType: 'touch', isPrimary: true });
+    await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
+    tile('Frigo Camello').focus();
+    fireEvent.keyDown(tile('Frigo Camello'), { key: 'F10', shiftKey: true });
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^More options/ })).not.toBeInTheDocument();
+    expect(player.plays).toEqual([]);
+  });
+
+  it.each([
+    ['closed unused', { kind: 'value', value: 'cancelled' }],
+    ['failing', { kind: 'fail', error: new Error('No space left on device') }],
+  ] as const)('leaves the board as it was, printing nothing, after a share %s', async (_case, answer) => {
+    const printed = vi.spyOn(console, 'log');
+    const errors = vi.spyOn(console, 'error');
+    const { hold, menu, sharer, player, outlined } = await withMenus();
+    sharer.answer = answer;
+    await hold('Tung Tung Tung');
+    fireEvent.click(within(await menu('Tung Tung Tung')).getByRole('menuitem', { name: 'Share' }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'More options for Tung Tung Tung' })).toBeInTheDocument();
+    expect(outlined()).toEqual([]);
+    expect(player.plays).toEqual([]);
+    expect([...printed.mock.calls, ...errors.mock.calls]).toEqual([]);
   });
 });

@@ -1,21 +1,34 @@
 import { useTheme } from '@mui/material/styles';
 import {
+  Suspense,
+  lazy,
   memo,
+  useCallback,
+  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type KeyboardEvent,
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
+import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
+import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import { AutoShrinkGroup, AutoShrinkText } from './auto_shrink_text';
+import type { ClipMenuTarget } from './clip_menu';
 import './home_view.css';
+import { useLongPress } from './long_press';
 import { useRowWindow } from './row_window';
 import { buildSounds, type SoundData } from './sound_data';
+
+// A tile's menu is never part of the first frame: its code loads once the platform says it can
+// hand a clip on.
+const ClipMenu = lazy(() => import('./clip_menu').then((m) => ({ default: m.ClipMenu })));
 
 const TILE_HEIGHT = 110;
 const GAP = 10;
@@ -73,23 +86,62 @@ function showReleased(event: SyntheticEvent<HTMLButtonElement>): void {
   event.currentTarget.removeAttribute('data-pressed');
 }
 
-/** One tile: follows every delivery of the playback holder; a tap starts its clip and nothing else. */
-const SoundButton = memo(function SoundButton(props: { entry: SoundData }): ReactNode {
-  const { entry } = props;
+type OpenClipMenu = (entry: SoundData, anchor: HTMLElement) => void;
+
+/** The keys that ask for the focused element's context menu. */
+function isMenuKey(event: KeyboardEvent): boolean {
+  return event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
+}
+
+// The three dots of the toolkit's "more" icon, drawn here so the grid's code stays free of the toolkit.
+const MORE_ICON_PATH =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2';
+
+/**
+ * One tile: follows every delivery of the playback holder; a tap starts its clip and nothing else.
+ * A long press, the menu key or Shift+F10 opens its menu instead, when there is one (`onMenu`).
+ */
+const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu: OpenClipMenu | null }): ReactNode {
+  const { entry, onMenu } = props;
   const [clipPath] = useState(() => entry.clipPath);
   const state = useBlocState(useBloc(AudioPlayerCubit));
   const outlined = isOutlined(state, clipPath);
+  const tile = useRef<HTMLDivElement>(null);
+  const openMenu = onMenu
+    ? (): void => {
+        if (tile.current) onMenu(entry, tile.current);
+      }
+    : null;
+  const press = useLongPress(openMenu);
   return (
-    <div className="sound-tile" data-playing={outlined ? '' : undefined}>
+    <div ref={tile} className="sound-tile" data-playing={outlined ? '' : undefined}>
       <button
         type="button"
         className="sound-tile__button"
         aria-current={outlined ? 'true' : undefined}
-        onPointerDown={showPressed}
-        onPointerUp={showReleased}
-        onPointerCancel={showReleased}
+        onPointerDown={(event) => {
+          showPressed(event);
+          press.handlers.onPointerDown(event);
+        }}
+        onPointerMove={press.handlers.onPointerMove}
+        onPointerUp={(event) => {
+          showReleased(event);
+          press.handlers.onPointerUp();
+        }}
+        onPointerCancel={(event) => {
+          showReleased(event);
+          press.handlers.onPointerCancel();
+        }}
         onPointerLeave={showReleased}
-        onClick={() => {
+        onContextMenu={press.handlers.onContextMenu}
+        onKeyDown={(event) => {
+          if (!openMenu || !isMenuKey(event)) return;
+          event.preventDefault();
+          openMenu();
+        }}
+        onClick={(event) => {
+          // The finger that opened the menu lifts: that is no tap.
+          if (press.consumeClick(event)) return;
           // Not awaited: the outline follows the holder. A failed play shows nothing.
           AppCubits.getPlayerCubit().play(clipPath).catch(ignore);
         }}
@@ -107,15 +159,51 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData }): Reac
         </span>
         <AutoShrinkText text={entry.name} sizes={NAME_SIZES} maxLines={2} style={nameStyle} />
       </button>
+      {onMenu && (
+        // The same menu for screen readers, which have no long press. Out of the tab order and out of
+        // sight until focused: keyboards have the menu key on the tile itself.
+        <button
+          type="button"
+          tabIndex={-1}
+          className="sound-tile__more"
+          aria-haspopup="menu"
+          aria-label={`More options for ${entry.name}`}
+          onClick={() => openMenu?.()}
+        >
+          <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false">
+            <path d={MORE_ICON_PATH} fill="currentColor" />
+          </svg>
+        </button>
+      )}
     </div>
   );
 });
 
-const _buildButton = (entry: SoundData): ReactNode => <SoundButton key={entry.fileName} entry={entry} />;
+/** What the platform can do with a clip, asked once the board is up; nothing until it answers. */
+function useShareCapability(): ClipShareCapability {
+  const [capability, setCapability] = useState<ClipShareCapability>('none');
+  useEffect(() => {
+    let live = true;
+    whenIdle(() => {
+      clipSharer.capability().then((answer) => live && setCapability(answer), ignore);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return capability;
+}
 
 /** The sound board: a grid of one tile per catalogue entry; rows are built as they come into view. */
 export function HomeView(): ReactNode {
   const [sounds] = useState(buildSounds);
+  const capability = useShareCapability();
+  const [menuTarget, setMenuTarget] = useState<ClipMenuTarget | null>(null);
+  const openMenu = useCallback<OpenClipMenu>((entry, anchor) => setMenuTarget({ entry, anchor }), []);
+  const onMenu = capability === 'none' ? null : openMenu;
+  const _buildButton = (entry: SoundData): ReactNode => (
+    <SoundButton key={entry.fileName} entry={entry} onMenu={onMenu} />
+  );
   const columns = columnCount(useScreenWidth());
   const rows = Math.ceil(sounds.length / columns);
   const scroller = useRef<HTMLDivElement>(null);
@@ -145,6 +233,11 @@ export function HomeView(): ReactNode {
           ))}
         </div>
       </AutoShrinkGroup>
+      {capability !== 'none' && (
+        <Suspense fallback={null}>
+          <ClipMenu target={menuTarget} capability={capability} onClose={() => setMenuTarget(null)} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,0 +1,18 @@
+/** The type every clip is handed on as. */
+export const CLIP_TYPE = 'audio/mpeg';
+
+/** The name of the file a clip is handed on as: the character's name. */
+export function clipFileName(name: string): string {
+  return `${name}.mp3`;
+}
+
+/** Reads a clip from the app's own assets, under "assets/" next to the document. */
+export async function readClip(
+  clipPath: string,
+  fetchClip: typeof fetch = (...args) => fetch(...args),
+  base: string = document.baseURI,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const response = await fetchClip(new URL(`assets/${clipPath}`, base).href);
+  if (!response.ok) throw new Error(`The clip ${clipPath} could not be read (${response.status})`);
+  return new Uint8Array(await response.arrayBuffer());
+}

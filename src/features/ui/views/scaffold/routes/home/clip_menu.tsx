@@ -1,3 +1,7 @@
+import DownloadIcon from '@mui/icons-material/Download';
+import ShareIcon from '@mui/icons-material/Share';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
@@ -10,7 +14,10 @@ export interface ClipMenuTarget {
   readonly anchor: HTMLElement;
 }
 
-const LABELS: Record<Exclude<ClipShareCapability, 'none'>, string> = { share: 'Share', download: 'Download' };
+const ITEMS: Record<Exclude<ClipShareCapability, 'none'>, { label: string; icon: ReactNode }> = {
+  share: { label: 'Share', icon: <ShareIcon fontSize="small" /> },
+  download: { label: 'Download', icon: <DownloadIcon fontSize="small" /> },
+};
 
 const ignore = (): void => {};
 
@@ -31,7 +38,8 @@ export function ClipMenu(props: {
       open={target !== null}
       anchorEl={(target ?? shown)?.anchor ?? null}
       onClose={onClose}
-      anchorOrigin={{ vertical: 'center', horizontal: 'center' }}
+      // Below the tile, which stays in sight with its name.
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       transformOrigin={{ vertical: 'top', horizontal: 'center' }}
       // A second long press or the menu key over the open menu must not bring up the browser's own.
       onContextMenu={(event) => event.preventDefault()}
@@ -46,7 +54,8 @@ export function ClipMenu(props: {
           clipSharer.share({ name: entry.name, clipPath: entry.clipPath }).catch(ignore);
         }}
       >
-        {LABELS[props.capability]}
+        <ListItemIcon>{ITEMS[props.capability].icon}</ListItemIcon>
+        <ListItemText>{ITEMS[props.capability].label}</ListItemText>
       </MenuItem>
     </Menu>
   );

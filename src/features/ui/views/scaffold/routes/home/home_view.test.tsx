@@ -252,6 +252,21 @@ describe('a tile’s menu', () => {
     expect(player.plays).toEqual([]);
   });
 
+  it('drops the click of the lifting finger when it lands on the menu that opened under it', async () => {
+    const { tile, menu, sharer } = await withMenus();
+    fireEvent.pointerDown(tile('Tung Tung Tung'), { pointerType: 'touch', isPrimary: true });
+    await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
+    const item = within(await menu('Tung Tung Tung')).getByRole('menuitem', { name: 'Share' });
+    fireEvent.pointerUp(item, { pointerType: 'touch' });
+    fireEvent.click(item, { detail: 1 });
+    expect(sharer.shares).toEqual([]);
+    expect(screen.getByRole('menu', { name: 'Tung Tung Tung' })).toBeInTheDocument();
+    // The next tap on it is the user's own.
+    fireEvent.pointerDown(item, { pointerType: 'touch', isPrimary: true });
+    fireEvent.click(item, { detail: 1 });
+    expect(sharer.shares).toHaveLength(1);
+  });
+
   it('leaves a tap a tap, and a finger that scrolls opens nothing', async () => {
     const { hold, tile, player } = await withMenus();
     fireEvent.click(tile('Frigo Camello'), { detail: 1 });

@@ -112,7 +112,7 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
         if (tile.current) onMenu(entry, tile.current);
       }
     : null;
-  const press = useLongPress(openMenu);
+  const longPress = useLongPress(openMenu);
   return (
     <div ref={tile} className="sound-tile" data-playing={outlined ? '' : undefined}>
       <button
@@ -121,27 +121,25 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
         aria-current={outlined ? 'true' : undefined}
         onPointerDown={(event) => {
           showPressed(event);
-          press.handlers.onPointerDown(event);
+          longPress.onPointerDown(event);
         }}
-        onPointerMove={press.handlers.onPointerMove}
+        onPointerMove={longPress.onPointerMove}
         onPointerUp={(event) => {
           showReleased(event);
-          press.handlers.onPointerUp();
+          longPress.onPointerUp();
         }}
         onPointerCancel={(event) => {
           showReleased(event);
-          press.handlers.onPointerCancel();
+          longPress.onPointerCancel();
         }}
         onPointerLeave={showReleased}
-        onContextMenu={press.handlers.onContextMenu}
+        onContextMenu={longPress.onContextMenu}
         onKeyDown={(event) => {
           if (!openMenu || !isMenuKey(event)) return;
           event.preventDefault();
           openMenu();
         }}
-        onClick={(event) => {
-          // The finger that opened the menu lifts: that is no tap.
-          if (press.consumeClick(event)) return;
+        onClick={() => {
           // Not awaited: the outline follows the holder. A failed play shows nothing.
           AppCubits.getPlayerCubit().play(clipPath).catch(ignore);
         }}

@@ -1,0 +1,178 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+declare global {
+  interface Window {
+    __shared?: { name: string; type: string; bytes: number[]; title?: string }[];
+  }
+}
+
+const clipBytes = (fileName: string): number[] => [
+  ...readFileSync(join(process.cwd(), 'public/assets/audio', `${fileName}.mp3`)),
+];
+
+/** Everything the page writes to the console, and every uncaught error. */
+function captureConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.location().url.endsWith('/favicon.ico')) return;
+    lines.push(message.text());
+  });
+  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
+  return lines;
+}
+
+/** A browser whose share sheet takes files: it records each file it is handed, or answers with `failWith`. */
+async function stubShareSheet(page: Page, failWith?: string): Promise<void> {
+  await page.addInitScript((failure) => {
+    window.__shared = [];
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data?: ShareData) => (data?.files ?? []).every((f) => f.type === 'audio/mpeg'),
+    });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        if (failure) throw new DOMException('The share sheet was closed.', failure);
+        for (const file of data.files ?? []) {
+          window.__shared?.push({
+            name: file.name,
+            type: file.type,
+            bytes: [...new Uint8Array(await file.arrayBuffer())],
+            ...(data.title ? { title: data.title } : {}),
+          });
+        }
+      },
+    });
+  }, failWith);
+}
+
+/** A browser without the Web Share API. */
+async function withoutShareSheet(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+    delete (Navigator.prototype as Partial<Navigator>).canShare;
+  });
+}
+
+/** Holds a finger on `target` until its menu has opened, then lifts it. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The tile is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(page.getByRole('menu')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const tile = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+
+/** A returning minor: straight to the sound board, with no consent and nothing printed. */
+async function openBoard(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Quonkle Soundboard' })).toBeVisible();
+  // The menu is there once the page has found out what it can do with a clip.
+  await expect(page.getByRole('button', { name: 'More options for Tung Tung Tung' })).toBeAttached();
+}
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+test.beforeEach(async ({ context }) => {
+  await context.route('**/sw.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
+});
+
+test('a long press opens the menu without playing; "Share" hands the share sheet the clip as an MP3 under the name', async ({
+  page,
+}) => {
+  const lines = captureConsole(page);
+  await stubShareSheet(page);
+  await openBoard(page);
+  await longPress(page, tile(page, 'Tung Tung Tung'));
+  const menu = page.getByRole('menu', { name: 'Tung Tung Tung' });
+  await expect(menu.getByRole('menuitem')).toHaveText(['Share']);
+  await page.screenshot({ path: 'test-results/share_menu.png', animations: 'disabled' });
+
+  await menu.getByRole('menuitem', { name: 'Share' }).tap();
+  await expect(menu).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.__shared))
+    .toEqual([
+      { name: 'Tung Tung Tung.mp3', type: 'audio/mpeg', bytes: clipBytes('tung_tung_tung'), title: 'Tung Tung Tung' },
+    ]);
+  // Nothing played: no tile is outlined and the player panel stayed shut.
+  await expect(page.locator('.sound-tile[data-playing]')).toHaveCount(0);
+  await expect(page.getByRole('region', { name: 'Player' })).toHaveJSProperty('offsetHeight', 0);
+  expect(lines).toEqual([]);
+});
+
+test('Shift+F10 on a focused tile opens its menu, Enter shares, and the focus comes back to the tile', async ({
+  page,
+}) => {
+  await stubShareSheet(page);
+  await openBoard(page);
+  await tile(page, 'Frigo Camello').focus();
+  await page.keyboard.press('Shift+F10');
+  const share = page.getByRole('menu', { name: 'Frigo Camello' }).getByRole('menuitem', { name: 'Share' });
+  await expect(share).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => window.__shared?.map((f) => f.name))).toEqual(['Frigo Camello.mp3']);
+  await expect(tile(page, 'Frigo Camello')).toBeFocused();
+  // The menu key does the same, and Escape leaves it without sharing.
+  await page.keyboard.press('ContextMenu');
+  await expect(share).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(tile(page, 'Frigo Camello')).toBeFocused();
+  expect(await page.evaluate(() => window.__shared?.length)).toBe(1);
+});
+
+test('a tap still plays the clip, and opens no menu', async ({ page }) => {
+  await stubShareSheet(page);
+  await openBoard(page);
+  await tile(page, 'Trippi Troppi').tap();
+  await expect(page.locator('.sound-tile[data-playing]')).toHaveText('Trippi Troppi');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+});
+
+test.describe('a share that does not go through', () => {
+  for (const [kind, failure] of [
+    ['closed unused', 'AbortError'],
+    ['refused by the browser', 'NotAllowedError'],
+  ] as const) {
+    test(`a share sheet ${kind} leaves the board as it was and prints nothing`, async ({ page }) => {
+      const lines = captureConsole(page);
+      await stubShareSheet(page, failure);
+      await openBoard(page);
+      await longPress(page, tile(page, 'Tung Tung Tung'));
+      await page.getByRole('menuitem', { name: 'Share' }).tap();
+      await expect(page.getByRole('menu')).toHaveCount(0);
+      // The board takes taps as before.
+      await tile(page, 'Tung Tung Tung').tap();
+      await expect(page.locator('.sound-tile[data-playing]')).toHaveText('Tung Tung Tung');
+      expect(lines).toEqual([]);
+    });
+  }
+});
+
+test('without a share sheet for files, the menu offers "Download", which saves the clip under the name', async ({
+  page,
+}) => {
+  const lines = captureConsole(page);
+  await withoutShareSheet(page);
+  await openBoard(page);
+  await longPress(page, tile(page, 'Ballerina Cappuccina'));
+  const menu = page.getByRole('menu', { name: 'Ballerina Cappuccina' });
+  await expect(menu.getByRole('menuitem')).toHaveText(['Download']);
+  const download = page.waitForEvent('download');
+  await menu.getByRole('menuitem', { name: 'Download' }).tap();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('Ballerina Cappuccina.mp3');
+  expect([...readFileSync(await saved.path())]).toEqual(clipBytes('BallerinaCappucina'));
+  expect(lines).toEqual([]);
+});

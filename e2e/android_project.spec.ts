@@ -137,8 +137,12 @@ test("the app's consent plugin is registered under the name the web side calls, 
     `registerPlugin<ConsentPluginLike>('${name}')`,
   );
   expect(mainActivity()).toMatch(/registerPlugin\(ConsentPlatformPlugin\.class\);\s*super\.onCreate/);
-  for (const method of ['requestConsentInfo', 'showConsentForm']) {
+  for (const method of ['requestConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm']) {
     expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
   }
   expect(plugin).toContain('call.reject(error.getMessage(), Integer.toString(error.getErrorCode()))');
+  // The drawer's "Privacy choices" follows this answer.
+  expect(plugin).toContain(
+    'answer.put("privacyOptionsRequirementStatus", information.getPrivacyOptionsRequirementStatus().name())',
+  );
 });

@@ -63,6 +63,9 @@ describe('ConsentManager.gatherConsent', () => {
       loadAndShowConsentFormIfRequired: (onDismissed) => onDismissed(undefined),
       canRequestAds: () => Promise.resolve(true),
       getConsentStatus: () => Promise.resolve('notRequired'),
+      getPrivacyOptionsRequirementStatus: () => Promise.resolve('notRequired'),
+      showPrivacyOptionsForm: (onDismissed) => onDismissed(undefined),
+      onPrivacyOptionsClosed: () => ({ cancel: () => {} }),
     };
     installDouble(consentPlatform, eager);
     const done = vi.fn();
@@ -103,5 +106,60 @@ describe('ConsentManager.canRequestAds', () => {
   it('fails when the query breaks down', async () => {
     platform.defaultCanRequestAds = { kind: 'fail', error: new Error('query failed') };
     await expect(new ConsentManager().canRequestAds()).rejects.toThrow('query failed');
+  });
+});
+
+describe('ConsentManager and the privacy options form', () => {
+  it.each([
+    ['required', true],
+    ['notRequired', false],
+    ['unknown', false],
+  ] as const)('takes privacy options %s as required: %s', async (status, required) => {
+    platform.privacyOptionsRequirementStatus = status;
+    expect(await new ConsentManager().isPrivacyOptionsRequired()).toBe(required);
+  });
+
+  it('shows the form and reports its close once, later, never inside the call', async () => {
+    const eager = installDouble(consentPlatform, new FakeConsentPlatform());
+    const closed = vi.fn();
+    const manager = new ConsentManager();
+    const told = vi.fn();
+    manager.onPrivacyOptionsClosed(told);
+    // A platform that answers inside the call.
+    vi.spyOn(eager, 'showPrivacyOptionsForm').mockImplementation((onDismissed) => {
+      onDismissed(undefined);
+      onDismissed({ errorCode: 1, message: 'twice' });
+    });
+    manager.showPrivacyOptionsForm(closed);
+    expect(closed).not.toHaveBeenCalled();
+    await settle();
+    expect(closed.mock.calls).toEqual([[undefined]]);
+  });
+
+  it('passes on the form’s error, and tells the listeners only of a close without one', async () => {
+    const manager = new ConsentManager();
+    const told = vi.fn();
+    manager.onPrivacyOptionsClosed(told);
+    const closed = vi.fn();
+    manager.showPrivacyOptionsForm(closed);
+    platform.privacyForms[0]?.dismiss({ errorCode: 2, message: 'offline' });
+    manager.showPrivacyOptionsForm(closed);
+    platform.privacyForms[1]?.dismiss();
+    await settle();
+    expect(closed.mock.calls).toEqual([[{ errorCode: 2, message: 'offline' }], [undefined]]);
+    expect(told).toHaveBeenCalledOnce();
+  });
+
+  it('ends silently when the platform breaks down', async () => {
+    platform.breakDown = 'privacyOptions';
+    const closed = vi.fn();
+    expect(() => new ConsentManager().showPrivacyOptionsForm(closed)).not.toThrow();
+    await settle();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('fails when the requirement query breaks down', async () => {
+    platform.privacyOptionsRequirementStatus = new Error('query failed');
+    await expect(new ConsentManager().isPrivacyOptionsRequired()).rejects.toThrow('query failed');
   });
 });

@@ -29,14 +29,24 @@ function platformError(message: string, code?: string): Error {
 
 type Info = Awaited<ReturnType<ConsentPluginLike['requestConsentInfo']>>;
 
-const info = (status: string, canRequestAds: boolean, isConsentFormAvailable = true): Info => ({
+const info = (
+  status: string,
+  canRequestAds: boolean,
+  isConsentFormAvailable = true,
+  privacyOptionsRequirementStatus?: string,
+): Info => ({
   status,
   canRequestAds,
   isConsentFormAvailable,
+  ...(privacyOptionsRequirementStatus ? { privacyOptionsRequirementStatus } : {}),
 });
 
 function setUp(update: () => Promise<Info>, form: () => Promise<Info> = () => Promise.resolve(info('OBTAINED', true))) {
-  const plugin = { requestConsentInfo: vi.fn(update), showConsentForm: vi.fn(form) };
+  const plugin = {
+    requestConsentInfo: vi.fn(update),
+    showConsentForm: vi.fn(form),
+    showPrivacyOptionsForm: vi.fn(() => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED'))),
+  };
   const storage = new Map<string, string>();
   const store = {
     getItem: (k: string) => storage.get(k) ?? null,
@@ -180,5 +190,80 @@ describe('the native consent adapter', () => {
     const broken = setUp(() => Promise.resolve(info('OBTAINED', true)));
     broken.storage.set(NATIVE_CONSENT_KEY, '{"canRequestAds":"yes","status":"obtained"}');
     expect(await broken.platform.canRequestAds()).toBe(false);
+  });
+});
+
+describe('the native adapter’s privacy options', () => {
+  function privacyOptions(platform: AdMobConsentPlatform): Promise<FormError | undefined> {
+    return new Promise((resolve) => platform.showPrivacyOptionsForm(resolve));
+  }
+
+  it.each([
+    ['REQUIRED', 'required'],
+    ['NOT_REQUIRED', 'notRequired'],
+    ['UNKNOWN', 'unknown'],
+    ['SOMETHING_NEW', 'unknown'],
+    [undefined, 'unknown'],
+  ])('take the requirement %s of this run’s update as %s, and are unknown before it', async (reported, status) => {
+    const { platform } = setUp(() => Promise.resolve(info('OBTAINED', true, true, reported)));
+    expect(await platform.getPrivacyOptionsRequirementStatus()).toBe('unknown');
+    await update(platform);
+    expect(await platform.getPrivacyOptionsRequirementStatus()).toBe(status);
+  });
+
+  it('are unknown at a later launch until it has updated, whatever the last launch heard', async () => {
+    const first = setUp(() => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')));
+    await update(first.platform);
+    const next = setUp(() => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')));
+    next.storage.set(NATIVE_CONSENT_KEY, first.storage.get(NATIVE_CONSENT_KEY) ?? '');
+    expect(await next.platform.getPrivacyOptionsRequirementStatus()).toBe('unknown');
+  });
+
+  it.each([
+    ['withdrawn', true, false],
+    ['given', false, true],
+  ])('answer after a consent %s on the form from what the form returned', async (_case, before, after) => {
+    const { platform, plugin } = setUp(() => Promise.resolve(info('OBTAINED', before, true, 'REQUIRED')));
+    plugin.showPrivacyOptionsForm.mockResolvedValue(info('OBTAINED', after, true, 'REQUIRED'));
+    const closed = vi.fn();
+    platform.onPrivacyOptionsClosed(closed);
+    await update(platform);
+    expect(await platform.canRequestAds()).toBe(before);
+    expect(await privacyOptions(platform)).toBeUndefined();
+    expect(plugin.showPrivacyOptionsForm).toHaveBeenCalledOnce();
+    expect(await platform.canRequestAds()).toBe(after);
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it('report a form the platform could not show with its code, keeping the consent and telling no one', async () => {
+    const { platform, plugin } = setUp(() => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')));
+    plugin.showPrivacyOptionsForm.mockRejectedValue(platformError('No available form can be built.', '1'));
+    const closed = vi.fn();
+    platform.onPrivacyOptionsClosed(closed);
+    await update(platform);
+    expect(await privacyOptions(platform)).toEqual({ errorCode: 1, message: 'No available form can be built.' });
+    expect(closed).not.toHaveBeenCalled();
+    expect(await platform.canRequestAds()).toBe(true);
+  });
+
+  it.each([
+    ['before any update', false],
+    ['where the update said they are not required', true],
+  ])('are refused %s, without asking the plugin', async (_case, updated) => {
+    const { platform, plugin } = setUp(() => Promise.resolve(info('NOT_REQUIRED', true, true, 'NOT_REQUIRED')));
+    if (updated) await update(platform);
+    expect(await privacyOptions(platform)).toMatchObject({ errorCode: 3 });
+    expect(plugin.showPrivacyOptionsForm).not.toHaveBeenCalled();
+  });
+
+  it('reach the app’s native plugin through the registered plugin object', async () => {
+    capacitor.native = {
+      requestConsentInfo: () => Promise.resolve(info('OBTAINED', false, true, 'REQUIRED')),
+      showPrivacyOptionsForm: () => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')),
+    };
+    const platform = new AdMobConsentPlatform(undefined, () => undefined);
+    await update(platform);
+    expect(await privacyOptions(platform)).toBeUndefined();
+    expect(await platform.canRequestAds()).toBe(true);
   });
 });

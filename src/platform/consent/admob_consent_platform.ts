@@ -1,5 +1,12 @@
 import { registerPlugin } from '@capacitor/core';
-import type { ConsentPlatform, ConsentRequestParameters, ConsentStatus, FormError } from './definitions';
+import { Emitter, type Subscription } from '@/core/util/emitter';
+import type {
+  ConsentPlatform,
+  ConsentRequestParameters,
+  ConsentStatus,
+  FormError,
+  PrivacyOptionsRequirementStatus,
+} from './definitions';
 import { FormErrorCode } from './form_error_code';
 
 /** The app's answer from the native consent plugin after either step. */
@@ -8,6 +15,8 @@ export interface NativeConsentInfo {
   readonly status: string;
   readonly canRequestAds: boolean;
   readonly isConsentFormAvailable?: boolean;
+  /** "REQUIRED", "NOT_REQUIRED" or "UNKNOWN". */
+  readonly privacyOptionsRequirementStatus?: string;
 }
 
 export interface NativeConsentRequestOptions {
@@ -18,13 +27,15 @@ export interface NativeConsentRequestOptions {
 }
 
 /**
- * The app's own native consent plugin, "ConsentPlatform" (ConsentPlatformPlugin.java). Both calls
+ * The app's own native consent plugin, "ConsentPlatform" (ConsentPlatformPlugin.java). Its calls
  * reject with the platform's error as Capacitor hands it over: an Error whose `message` is the
  * platform's message and whose `code` is the platform's error code in decimal.
  */
 export interface ConsentPluginLike {
   requestConsentInfo(options: NativeConsentRequestOptions): Promise<NativeConsentInfo>;
   showConsentForm(): Promise<NativeConsentInfo>;
+  /** Shows the privacy options form; answers, once it has closed, with the consent in force then. */
+  showPrivacyOptionsForm(): Promise<NativeConsentInfo>;
 }
 
 /** Where the last answer is kept between launches (the web view's own storage). */
@@ -42,6 +53,12 @@ const STATUSES: Record<string, ConsentStatus> = {
   UNKNOWN: 'unknown',
 };
 
+const PRIVACY_OPTIONS: Record<string, PrivacyOptionsRequirementStatus> = {
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'notRequired',
+  UNKNOWN: 'unknown',
+};
+
 const GEOGRAPHIES = { disabled: 0, EEA: 1, notEEA: 2, regulatedUSState: 3, other: 4 } as const;
 
 let nativePlugin: ConsentPluginLike | undefined;
@@ -56,6 +73,7 @@ const loadPlugin = (): Promise<ConsentPluginLike> => {
   return Promise.resolve({
     requestConsentInfo: (options) => plugin.requestConsentInfo(options),
     showConsentForm: () => plugin.showConsentForm(),
+    showPrivacyOptionsForm: () => plugin.showPrivacyOptionsForm(),
   });
 };
 
@@ -72,6 +90,9 @@ const loadPlugin = (): Promise<ConsentPluginLike> => {
  */
 export class AdMobConsentPlatform implements ConsentPlatform {
   #last: Kept | null = null;
+  /** As this run's answers said; never taken from an earlier launch. */
+  #privacyOptions: PrivacyOptionsRequirementStatus = 'unknown';
+  readonly #privacyOptionsClosed = new Emitter<void>();
 
   constructor(
     private readonly plugin: () => Promise<ConsentPluginLike> = loadPlugin,
@@ -127,9 +148,37 @@ export class AdMobConsentPlatform implements ConsentPlatform {
     return Promise.resolve((this.#last ?? this.#kept())?.status ?? 'unknown');
   }
 
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    return Promise.resolve(this.#privacyOptions);
+  }
+
+  showPrivacyOptionsForm(onDismissed: (error: FormError | undefined) => void): void {
+    if (this.#privacyOptions !== 'required') {
+      queueMicrotask(() =>
+        onDismissed({ errorCode: FormErrorCode.invalidOperation, message: 'Privacy options are not required' }),
+      );
+      return;
+    }
+    this.plugin()
+      .then((p) => p.showPrivacyOptionsForm())
+      .then(
+        (info) => {
+          this.#remember(info);
+          onDismissed(undefined);
+          this.#privacyOptionsClosed.emit();
+        },
+        (error: unknown) => onDismissed(toFormError(error)),
+      );
+  }
+
+  onPrivacyOptionsClosed(listener: () => void): Subscription {
+    return this.#privacyOptionsClosed.subscribe(() => listener());
+  }
+
   #remember(info: NativeConsentInfo): void {
     const kept: Kept = { status: STATUSES[info.status] ?? 'unknown', canRequestAds: info.canRequestAds === true };
     this.#last = kept;
+    this.#privacyOptions = PRIVACY_OPTIONS[info.privacyOptionsRequirementStatus ?? ''] ?? 'unknown';
     try {
       this.storage()?.setItem(NATIVE_CONSENT_KEY, JSON.stringify(kept));
     } catch {

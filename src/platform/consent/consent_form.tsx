@@ -13,6 +13,23 @@ import type { ConsentDecision } from './consent_decision';
  * resolves with the user's choice. The form leaves once its exit has played.
  */
 export function showConsentForm(): Promise<ConsentDecision> {
+  return showDialog<ConsentDecision>((onDecision, onExited) => (
+    // Without privacy options the dialog closes only with a choice.
+    <ConsentDialog onDecision={(decision) => decision && onDecision(decision)} onExited={onExited} />
+  ));
+}
+
+/**
+ * Shows the same form as the privacy options form: with the choice in force, and closable without
+ * a new one (Escape, or a tap beside it). Resolves with the new choice, or with nothing when closed.
+ */
+export function showPrivacyOptionsForm(current: ConsentDecision | undefined): Promise<ConsentDecision | undefined> {
+  return showDialog((onDecision, onExited) => (
+    <ConsentDialog onDecision={onDecision} onExited={onExited} privacyOptions={{ current }} />
+  ));
+}
+
+function showDialog<T>(render: (onDecision: (value: T) => void, onExited: () => void) => ReactNode): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -24,26 +41,39 @@ export function showConsentForm(): Promise<ConsentDecision> {
         host.remove();
       }, 0);
     };
-    root.render(<ConsentDialog onDecision={resolve} onExited={remove} />);
+    root.render(render(resolve, remove));
   });
 }
 
-function ConsentDialog(props: { onDecision: (decision: ConsentDecision) => void; onExited?: () => void }): ReactNode {
+const CHOICES: Record<ConsentDecision, string> = { granted: 'Consent', denied: 'Do not consent' };
+
+function ConsentDialog(props: {
+  onDecision: (decision: ConsentDecision | undefined) => void;
+  onExited?: () => void;
+  /** Shown as the privacy options form, with the choice in force. */
+  privacyOptions?: { current: ConsentDecision | undefined };
+}): ReactNode {
   const [open, setOpen] = useState(true);
   const titleId = useId();
   const textId = useId();
-  const decide = (decision: ConsentDecision): void => {
+  const currentId = useId();
+  const { privacyOptions } = props;
+  const decide = (decision: ConsentDecision | undefined): void => {
     if (!open) return;
     setOpen(false);
     props.onDecision(decision);
   };
+  const current = privacyOptions?.current;
   return (
     <Dialog
       open={open}
-      // Only a choice closes the form: neither Escape nor a tap beside it decides anything.
-      onClose={() => {}}
+      // Only a choice closes the consent form: neither Escape nor a tap beside it decides anything.
+      // The privacy options form may be left as it is, keeping the choice in force.
+      onClose={() => {
+        if (privacyOptions) decide(undefined);
+      }}
       aria-labelledby={titleId}
-      aria-describedby={textId}
+      aria-describedby={privacyOptions ? `${textId} ${currentId}` : textId}
       slotProps={{ transition: props.onExited ? { onExited: props.onExited } : {} }}
     >
       <DialogTitle id={titleId}>Your choice about ads</DialogTitle>
@@ -53,14 +83,29 @@ function ConsentDialog(props: { onDecision: (decision: ConsentDecision) => void;
           identifiers, to show you personalised ads and to measure how they perform. If you do not consent, the app
           requests no ads. Your choice is kept on this device.
         </DialogContentText>
+        {privacyOptions && (
+          <DialogContentText id={currentId} sx={{ mt: 2 }}>
+            {current ? (
+              <>
+                Your current choice: <strong>{CHOICES[current]}</strong>
+              </>
+            ) : (
+              'You have not made a choice yet.'
+            )}
+          </DialogContentText>
+        )}
       </DialogContent>
       <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2.5 }}>
-        <Button variant="contained" onClick={() => decide('granted')} sx={{ textTransform: 'none', m: '0 !important' }}>
-          Consent
-        </Button>
-        <Button variant="contained" onClick={() => decide('denied')} sx={{ textTransform: 'none', m: '0 !important' }}>
-          Do not consent
-        </Button>
+        {(['granted', 'denied'] as const).map((decision) => (
+          <Button
+            key={decision}
+            variant="contained"
+            onClick={() => decide(decision)}
+            sx={{ textTransform: 'none', m: '0 !important' }}
+          >
+            {CHOICES[decision]}
+          </Button>
+        ))}
       </DialogActions>
     </Dialog>
   );

@@ -1,3 +1,5 @@
+import type { Subscription } from '@/core/util/emitter';
+
 /**
  * The consent platform (Google User Messaging Platform) as the app uses it.
  * Reports come back through callbacks, as the platform gives them, never
@@ -31,6 +33,13 @@ export interface FormError {
  */
 export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
 
+/**
+ * Whether the app must offer the user a way back to the privacy options form. unknown: no update
+ * has been made in this run; required: consent rules apply here, so a choice made on the consent
+ * form must be as easy to change; notRequired: they do not.
+ */
+export type PrivacyOptionsRequirementStatus = 'unknown' | 'required' | 'notRequired';
+
 export interface ConsentPlatform {
   /**
    * Refreshes the consent information for this device, then reports exactly
@@ -50,4 +59,17 @@ export interface ConsentPlatform {
   /** Whether ads may be requested under the consent information held now. Asks only. */
   canRequestAds(): Promise<boolean>;
   getConsentStatus(): Promise<ConsentStatus>;
+  /** What the last update of this run said; 'unknown' before one. Asks only. */
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
+  /**
+   * Shows the privacy options form, where the user can change the choice made on the consent form.
+   * Reports once when it has closed: with no value once the platform holds the consent as it is
+   * now, else with the error. It needs an update in this run whose status says required.
+   */
+  showPrivacyOptionsForm(onDismissed: (error: FormError | undefined) => void): void;
+  /**
+   * Tells `listener` each time a privacy options form has closed without an error, after the
+   * form's own report, when the consent held may have changed.
+   */
+  onPrivacyOptionsClosed(listener: () => void): Subscription;
 }

@@ -1,5 +1,12 @@
+import { Emitter, type Subscription } from '@/core/util/emitter';
 import { answerWith, type Answer, type Deferred } from '@/platform/testing/deferred';
-import type { ConsentPlatform, ConsentRequestParameters, ConsentStatus, FormError } from './definitions';
+import type {
+  ConsentPlatform,
+  ConsentRequestParameters,
+  ConsentStatus,
+  FormError,
+  PrivacyOptionsRequirementStatus,
+} from './definitions';
 
 export interface UpdateCall {
   readonly params: ConsentRequestParameters;
@@ -17,6 +24,8 @@ export interface FormCall {
  * `canRequestAnswers` (one per query), else per `defaultCanRequestAds`, where
  * 'later' and 'hang' leave them pending in `queries`. `breakDown` makes the
  * named call throw, as a platform call that fails without a consent error.
+ * A privacy options form waits in `privacyForms` until the test closes it;
+ * closing it without an error tells the `onPrivacyOptionsClosed` listeners.
  */
 export class FakeConsentPlatform implements ConsentPlatform {
   readonly updates: UpdateCall[] = [];
@@ -24,8 +33,11 @@ export class FakeConsentPlatform implements ConsentPlatform {
   readonly queries: Deferred<boolean>[] = [];
   defaultCanRequestAds: Answer<boolean> = { kind: 'value', value: false };
   readonly canRequestAnswers: Answer<boolean>[] = [];
-  breakDown: 'none' | 'update' | 'form' = 'none';
+  readonly privacyForms: FormCall[] = [];
+  readonly privacyOptionsClosed = new Emitter<void>();
+  breakDown: 'none' | 'update' | 'form' | 'privacyOptions' = 'none';
   status: ConsentStatus = 'unknown';
+  privacyOptionsRequirementStatus: PrivacyOptionsRequirementStatus | Error = 'unknown';
 
   constructor(readonly log: string[] = []) {}
 
@@ -54,5 +66,25 @@ export class FakeConsentPlatform implements ConsentPlatform {
 
   getConsentStatus(): Promise<ConsentStatus> {
     return Promise.resolve(this.status);
+  }
+
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    const status = this.privacyOptionsRequirementStatus;
+    return status instanceof Error ? Promise.reject(status) : Promise.resolve(status);
+  }
+
+  showPrivacyOptionsForm(onDismissed: (error: FormError | undefined) => void): void {
+    this.log.push('consent.showPrivacyOptionsForm');
+    if (this.breakDown === 'privacyOptions') throw new Error('The consent platform is not available');
+    this.privacyForms.push({
+      dismiss: (error) => {
+        onDismissed(error);
+        if (!error) this.privacyOptionsClosed.emit();
+      },
+    });
+  }
+
+  onPrivacyOptionsClosed(listener: () => void): Subscription {
+    return this.privacyOptionsClosed.subscribe(() => listener());
   }
 }

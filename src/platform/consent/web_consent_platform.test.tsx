@@ -115,6 +115,97 @@ describe('WebConsentPlatform', () => {
     });
   });
 
+  describe('privacy options', () => {
+    function showPrivacyOptions(platform: WebConsentPlatform): Promise<FormError | undefined> {
+      return new Promise((resolve) => platform.showPrivacyOptionsForm(resolve));
+    }
+
+    async function launchedWith(choice: 'granted' | 'denied', region: 'EEA' | 'other' = 'EEA') {
+      localStorage.setItem(CONSENT_STORAGE_KEY, JSON.stringify({ status: 'obtained', decision: choice }));
+      const platform = launch({ region });
+      const closed = vi.fn();
+      platform.onPrivacyOptionsClosed(closed);
+      return { platform, closed };
+    }
+
+    it.each([
+      ['EEA', 'required'],
+      ['other', 'notRequired'],
+    ] as const)('are unknown before this run’s update, and in the region %s then %s', async (region, status) => {
+      const { platform } = await launchedWith('granted', region);
+      expect(await platform.getPrivacyOptionsRequirementStatus()).toBe('unknown');
+      await update(platform);
+      expect(await platform.getPrivacyOptionsRequirementStatus()).toBe(status);
+    });
+
+    it.each([
+      ['granted', 'Consent', 'Do not consent', false],
+      ['denied', 'Do not consent', 'Consent', true],
+    ] as const)(
+      'show the choice in force (%s), and a new one holds now and at the next launch',
+      async (earlier, current, next, allowed) => {
+        const { platform, closed } = await launchedWith(earlier);
+        await update(platform);
+        const dismissed = showPrivacyOptions(platform);
+        const form = await screen.findByRole('dialog', { name: 'Your choice about ads' });
+        expect(form).toHaveAccessibleDescription(new RegExp(`Your current choice: ${current}$`));
+        await userEvent.setup().click(within(form).getByRole('button', { name: next }));
+        expect(await dismissed).toBeUndefined();
+        expect(closed).toHaveBeenCalledOnce();
+        expect(await platform.canRequestAds()).toBe(allowed);
+        expect(await launch().canRequestAds()).toBe(allowed);
+      },
+    );
+
+    it('can be left with Escape, keeping the choice in force', async () => {
+      const { platform, closed } = await launchedWith('granted');
+      await update(platform);
+      const dismissed = showPrivacyOptions(platform);
+      await screen.findByRole('dialog', { name: 'Your choice about ads' });
+      await userEvent.setup().keyboard('{Escape}');
+      expect(await dismissed).toBeUndefined();
+      expect(closed).toHaveBeenCalledOnce();
+      expect(await platform.canRequestAds()).toBe(true);
+    });
+
+    it('say so when no choice has been made yet', async () => {
+      const platform = launch({ loadForm: () => Promise.reject(new Error('chunk failed')) });
+      await update(platform);
+      await showForm(platform);
+      const dismissed = showPrivacyOptions(platform);
+      const form = await screen.findByRole('dialog', { name: 'Your choice about ads' });
+      expect(form).toHaveAccessibleDescription(/You have not made a choice yet\.$/);
+      await userEvent.setup().click(within(form).getByRole('button', { name: 'Consent' }));
+      expect(await dismissed).toBeUndefined();
+      expect(await platform.canRequestAds()).toBe(true);
+    });
+
+    it.each([
+      ['before this run’s update', 'EEA', false],
+      ['outside the consent region', 'other', true],
+    ] as const)('are refused %s, showing nothing and telling no one', async (_case, region, updated) => {
+      const { platform, closed } = await launchedWith('granted', region);
+      if (updated) await update(platform);
+      expect(await showPrivacyOptions(platform)).toMatchObject({ errorCode: 3 });
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(closed).not.toHaveBeenCalled();
+    });
+
+    it('report a form that cannot be loaded, keeping the choice and telling no one', async () => {
+      localStorage.setItem(CONSENT_STORAGE_KEY, JSON.stringify({ status: 'obtained', decision: 'denied' }));
+      const platform = launch({ loadPrivacyOptionsForm: () => Promise.reject(new Error('chunk failed')) });
+      const closed = vi.fn();
+      platform.onPrivacyOptionsClosed(closed);
+      await update(platform);
+      expect(await showPrivacyOptions(platform)).toEqual({
+        errorCode: 1,
+        message: 'The privacy options form could not be loaded.',
+      });
+      expect(closed).not.toHaveBeenCalled();
+      expect(await platform.canRequestAds()).toBe(false);
+    });
+  });
+
   describe('failures', () => {
     it('refuses the form before an update', async () => {
       expect(await showForm(launch())).toEqual({ errorCode: 3, message: expect.any(String) as string });

@@ -1,12 +1,22 @@
+import { Emitter, type Subscription } from '@/core/util/emitter';
 import type { ConsentDecision } from './consent_decision';
 import { deviceRegion, type ConsentRegion } from './consent_region';
-import type { ConsentPlatform, ConsentRequestParameters, ConsentStatus, FormError } from './definitions';
+import type {
+  ConsentPlatform,
+  ConsentRequestParameters,
+  ConsentStatus,
+  FormError,
+  PrivacyOptionsRequirementStatus,
+} from './definitions';
 import { FormErrorCode } from './form_error_code';
 
 export type { ConsentDecision };
 
 /** The consent form: shows itself and resolves with the user's choice. */
 export type ShowConsentForm = () => Promise<ConsentDecision>;
+
+/** The privacy options form: shows the choice in force, resolves with a new one or with nothing. */
+export type ShowPrivacyOptionsForm = (current: ConsentDecision | undefined) => Promise<ConsentDecision | undefined>;
 
 interface ConsentRecord {
   readonly status: Exclude<ConsentStatus, 'unknown'>;
@@ -20,6 +30,8 @@ export interface WebConsentOptions {
   storage?: Pick<Storage, 'getItem' | 'setItem'>;
   /** Loads the form; by default its own module, fetched on first need. */
   loadForm?: () => Promise<ShowConsentForm>;
+  /** Loads the privacy options form; by default from the same module. */
+  loadPrivacyOptionsForm?: () => Promise<ShowPrivacyOptionsForm>;
 }
 
 export const CONSENT_STORAGE_KEY = 'quonkle.consent.v1';
@@ -29,11 +41,15 @@ export const CONSENT_STORAGE_KEY = 'quonkle.consent.v1';
  * there, ads may be requested only once the user has consented on the form.
  * The status and the choice are kept in storage of their own, so a later
  * launch starts from them and shows the form only while no choice is kept.
+ * In the consent region the choice can be changed at any time on the
+ * privacy options form, the same form showing the choice in force.
  */
 export class WebConsentPlatform implements ConsentPlatform {
   readonly #region: () => ConsentRegion;
   readonly #storage: () => Pick<Storage, 'getItem' | 'setItem'>;
   readonly #loadForm: () => Promise<ShowConsentForm>;
+  readonly #loadPrivacyOptionsForm: () => Promise<ShowPrivacyOptionsForm>;
+  readonly #privacyOptionsClosed = new Emitter<void>();
   #record: ConsentRecord | null | undefined;
   #updated = false;
   #formShowing = false;
@@ -44,6 +60,8 @@ export class WebConsentPlatform implements ConsentPlatform {
     const storage = options.storage;
     this.#storage = storage ? () => storage : () => window.localStorage;
     this.#loadForm = options.loadForm ?? (async () => (await import('./consent_form')).showConsentForm);
+    this.#loadPrivacyOptionsForm =
+      options.loadPrivacyOptionsForm ?? (async () => (await import('./consent_form')).showPrivacyOptionsForm);
   }
 
   requestConsentInfoUpdate(
@@ -109,6 +127,35 @@ export class WebConsentPlatform implements ConsentPlatform {
     return Promise.resolve(this.#held()?.status ?? 'unknown');
   }
 
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
+    if (!this.#updated) return Promise.resolve('unknown');
+    return Promise.resolve(this.#record?.status === 'notRequired' ? 'notRequired' : 'required');
+  }
+
+  showPrivacyOptionsForm(onDismissed: (error: FormError | undefined) => void): void {
+    const refusal = !this.#updated
+      ? 'Consent information must be updated before the privacy options form is requested.'
+      : this.#record?.status === 'notRequired'
+        ? 'Privacy options are not required here.'
+        : this.#formShowing
+          ? 'A consent form is already being shown.'
+          : null;
+    if (refusal) {
+      later(() => onDismissed({ errorCode: FormErrorCode.invalidOperation, message: refusal }));
+      return;
+    }
+    this.#formShowing = true;
+    void this.#showPrivacyOptionsForm().then((error) => {
+      this.#formShowing = false;
+      onDismissed(error);
+      if (!error) this.#privacyOptionsClosed.emit();
+    });
+  }
+
+  onPrivacyOptionsClosed(listener: () => void): Subscription {
+    return this.#privacyOptionsClosed.subscribe(() => listener());
+  }
+
   async #showForm(): Promise<FormError | undefined> {
     let show: ShowConsentForm;
     try {
@@ -123,6 +170,26 @@ export class WebConsentPlatform implements ConsentPlatform {
       return internal('The consent form failed.');
     }
     // The choice holds for this run even when it cannot be kept for the next.
+    const record: ConsentRecord = { status: 'obtained', decision };
+    this.#record = record;
+    return this.#keep(record);
+  }
+
+  async #showPrivacyOptionsForm(): Promise<FormError | undefined> {
+    let show: ShowPrivacyOptionsForm;
+    try {
+      show = await this.#loadPrivacyOptionsForm();
+    } catch {
+      return internal('The privacy options form could not be loaded.');
+    }
+    let decision: ConsentDecision | undefined;
+    try {
+      decision = await show(this.#record?.decision);
+    } catch {
+      return internal('The privacy options form failed.');
+    }
+    // Closed without a new choice: the one in force stays.
+    if (!decision) return undefined;
     const record: ConsentRecord = { status: 'obtained', decision };
     this.#record = record;
     return this.#keep(record);

@@ -10,6 +10,8 @@ import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_con
 import { Duration } from '@/core/util/duration';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import { consentPlatform, type PrivacyOptionsRequirementStatus } from '@/platform/consent';
+import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import type { Answer } from '@/platform/testing/deferred';
 import { urlLauncher } from '@/platform/url_launcher';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
@@ -188,6 +190,62 @@ describe('ScaffoldView', () => {
       const menu = await openDrawer();
       await userEvent.click(within(menu).getByRole('button', { name: 'Licences' }));
       expect(navigator.pushPage).toHaveBeenCalledWith('licences');
+      expect(screen.getByRole('list', { name: 'Menu' })).toBeVisible();
+    });
+  });
+
+  describe('"Privacy choices"', () => {
+    const entryTitles = (menu: HTMLElement): (string | null)[] =>
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent);
+
+    it.each<[PrivacyOptionsRequirementStatus, boolean]>([
+      ['required', true],
+      ['notRequired', false],
+      ['unknown', false],
+    ])('with privacy options %s, is shown below "Imprint": %s', async (status, shown) => {
+      const consent = installDouble(consentPlatform, new FakeConsentPlatform());
+      consent.privacyOptionsRequirementStatus = status;
+      const { openDrawer } = await setup();
+      const menu = await openDrawer();
+      const titles = shown
+        ? ['Privacy', 'Imprint', 'Privacy choices', 'Licences', 'Discord']
+        : ['Privacy', 'Imprint', 'Licences', 'Discord'];
+      await vi.waitFor(() => expect(entryTitles(menu)).toEqual(titles));
+    });
+
+    it('is missing when the platform cannot tell', async () => {
+      const consent = installDouble(consentPlatform, new FakeConsentPlatform());
+      consent.privacyOptionsRequirementStatus = new Error('query failed');
+      const { openDrawer } = await setup();
+      const menu = await openDrawer();
+      await act(async () => {});
+      expect(entryTitles(menu)).toEqual(['Privacy', 'Imprint', 'Licences', 'Discord']);
+    });
+
+    it('appears once an update has said so, when the drawer next opens', async () => {
+      const consent = installDouble(consentPlatform, new FakeConsentPlatform());
+      const { openDrawer } = await setup();
+      await openDrawer();
+      await userEvent.keyboard('{Escape}');
+      await screen.findByRole('button', { name: 'Open navigation menu' });
+      consent.privacyOptionsRequirementStatus = 'required';
+      const menu = await openDrawer();
+      await within(menu).findByRole('button', { name: 'Privacy choices' });
+    });
+
+    it('opens the privacy options form, leaving the drawer open, and asks again once it has closed', async () => {
+      const consent = installDouble(consentPlatform, new FakeConsentPlatform());
+      consent.privacyOptionsRequirementStatus = 'required';
+      const { openDrawer } = await setup();
+      const menu = await openDrawer();
+      await userEvent.click(await within(menu).findByRole('button', { name: 'Privacy choices' }));
+      expect(consent.privacyForms).toHaveLength(1);
+      expect(screen.getByRole('list', { name: 'Menu' })).toBeVisible();
+      consent.privacyOptionsRequirementStatus = 'notRequired';
+      await act(async () => consent.privacyForms[0]?.dismiss());
+      await vi.waitFor(() => expect(entryTitles(menu)).not.toContain('Privacy choices'));
       expect(screen.getByRole('list', { name: 'Menu' })).toBeVisible();
     });
   });

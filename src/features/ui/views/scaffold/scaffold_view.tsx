@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { Suspense, lazy, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { siDiscord } from 'simple-icons';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
@@ -19,6 +19,7 @@ import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { AnimationController, type Animation } from '@/features/ui/global/widgets/animation_controller';
 import { allowOnly, urlLauncher } from '@/platform/url_launcher';
 import type { DrawerEntry } from './app_drawer';
+import { usePrivacyChoicesEntry } from './privacy_choices_entry';
 
 // Neither the drawer nor the panel is seen on the first frame (both start closed), so their
 // code loads once the sound board is up and the main thread is idle, or at once when a clip
@@ -112,6 +113,12 @@ export function ScaffoldView(): ReactNode {
     { title: 'Licences', onSelect: () => void navigator.pushPage('licences') },
     { title: 'Discord', onSelect: openDiscord },
   ]);
+  // Below "Imprint", for adults in the consent region only.
+  const privacyChoices = usePrivacyChoicesEntry(drawerOpen);
+  const drawerEntries = useMemo(
+    () => (privacyChoices ? [...entries.slice(0, 2), privacyChoices, ...entries.slice(2)] : entries),
+    [entries, privacyChoices],
+  );
 
   return (
     <Box ref={root} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
@@ -141,7 +148,7 @@ export function ScaffoldView(): ReactNode {
             onOpen={() => setDrawerOpen(true)}
             onClose={() => setDrawerOpen(false)}
             title={TITLE}
-            entries={entries}
+            entries={drawerEntries}
             container={() => root.current}
             covered={covered}
           />

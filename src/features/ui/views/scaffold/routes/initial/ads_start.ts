@@ -29,3 +29,17 @@ export async function startAdsOnceAllowed(guard: AdsStartGuard, consentManager: 
     // Its outcome is not looked at.
   }
 }
+
+/**
+ * Lets a choice made later on the privacy options form decide as well: once the form has closed,
+ * `initializeMobileAdsSDK` runs again, so that a consent given there starts the SDK now if it has
+ * not started. A consent withdrawn there cannot stop an SDK that runs already; the platform's no
+ * keeps it from starting at the next launch.
+ */
+export function followPrivacyChoices(consentManager: ConsentManager, initializeMobileAdsSDK: () => void): void {
+  try {
+    consentManager.onPrivacyOptionsClosed(initializeMobileAdsSDK);
+  } catch {
+    // Without the notification a new consent takes effect at the next launch.
+  }
+}

@@ -297,6 +297,69 @@ describe('_initializeMobileAdsSDK', () => {
   });
 });
 
+describe('a later choice on the privacy options form', () => {
+  /** An adult's start whose gathering has ended, with the platform answering `first` to both queries. */
+  async function gathered(first: Answer<boolean>): Promise<_InitialViewState> {
+    prefs.values.set('adult', true);
+    consent.defaultCanRequestAds = first;
+    const state = await start();
+    consent.updates[0]?.succeed();
+    consent.forms[0]?.dismiss();
+    await settle();
+    return state;
+  }
+
+  it('a consent given there starts the SDK now, once, and prints nothing', async () => {
+    const state = await gathered(no);
+    expect(ads.initializations).toHaveLength(0);
+    consoleLog.mockClear();
+    consent.defaultCanRequestAds = yes;
+    consent.privacyOptionsClosed.emit();
+    await settle();
+    expect(ads.initializations).toHaveLength(1);
+    expect(state.adsInitialized).toBe(true);
+    // Another visit to the form finds the SDK started and asks nothing.
+    const queries = consent.queries.length;
+    consent.privacyOptionsClosed.emit();
+    await settle();
+    expect(consent.queries).toHaveLength(queries);
+    expect(ads.initializations).toHaveLength(1);
+    expect(consoleLog).not.toHaveBeenCalled();
+  });
+
+  it('a choice that still allows no ads starts nothing, and a later consent still may', async () => {
+    await gathered(no);
+    consent.privacyOptionsClosed.emit();
+    await settle();
+    expect(ads.initializations).toHaveLength(0);
+    consent.defaultCanRequestAds = yes;
+    consent.privacyOptionsClosed.emit();
+    await settle();
+    expect(ads.initializations).toHaveLength(1);
+  });
+
+  it('a consent withdrawn there leaves the running SDK as it is: it is neither started again nor stopped', async () => {
+    await gathered(yes);
+    expect(ads.initializations).toHaveLength(1);
+    consent.defaultCanRequestAds = no;
+    consent.privacyOptionsClosed.emit();
+    await settle();
+    expect(ads.initializations).toHaveLength(1);
+  });
+
+  it('a minor’s start does not follow the form at all', async () => {
+    prefs.values.set('adult', false);
+    await start();
+    await settle();
+    const queries = consent.queries.length;
+    consent.defaultCanRequestAds = yes;
+    consent.privacyOptionsClosed.emit();
+    await settle();
+    expect(consent.queries).toHaveLength(queries);
+    expect(consent.privacyOptionsClosed.size).toBe(0);
+  });
+});
+
 describe('leaving the screen tree', () => {
   it('while the store answers whether an answer is held, with none held: nothing further happens', async () => {
     prefs.script('containsKey', { kind: 'later' });

@@ -3,7 +3,7 @@ import { ConsentManager } from '@/core/helper/consent_manager';
 import { debugConsole } from '@/core/util/console';
 import type { FormError } from '@/platform/consent';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
-import { startAdsOnceAllowed } from './ads_start';
+import { followPrivacyChoices, startAdsOnceAllowed } from './ads_start';
 import { AgePicker, AgeSheetContent } from './age_sheet_content';
 import { AgeSheetStore, type AgeSheetView } from './age_sheet_store';
 import { StartUpSequence, type StartScreenHost } from './start_up_sequence';
@@ -36,7 +36,11 @@ export class _InitialViewState {
       timing,
       preferences: this.preferences,
       askAge: () => this.#sheet.open(),
-      gatherConsent: () => this.consentManager.gatherConsent(this._onConsentGathered),
+      gatherConsent: () => {
+        this.consentManager.gatherConsent(this._onConsentGathered);
+        // Only adults get the privacy options form, after this gathering's update.
+        followPrivacyChoices(this.consentManager, () => void this._initializeMobileAdsSDK());
+      },
       initializeMobileAdsSDK: () => void this._initializeMobileAdsSDK(),
     });
   }

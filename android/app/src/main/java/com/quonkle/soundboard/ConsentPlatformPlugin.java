@@ -16,11 +16,11 @@ import org.json.JSONException;
 
 /**
  * The consent platform's two steps (update the consent information; load and show the form if
- * required) for the web app. The ads plugin has the same two calls, but it drops the platform's
- * error code and, for the form, sends the platform's message in place of the code; this plugin
- * rejects with the platform's own error: code = FormError's error code in decimal, message =
- * FormError's message. Answers have the ads plugin's shape: status, canRequestAds,
- * isConsentFormAvailable.
+ * required) and its privacy options form, for the web app. The ads plugin has the same calls, but
+ * it drops the platform's error code and, for the forms, sends the platform's message in place of
+ * the code; this plugin rejects with the platform's own error: code = FormError's error code in
+ * decimal, message = FormError's message. Answers have the ads plugin's shape: status,
+ * canRequestAds, isConsentFormAvailable, privacyOptionsRequirementStatus.
  */
 @CapacitorPlugin(name = "ConsentPlatform")
 public class ConsentPlatformPlugin extends Plugin {
@@ -69,6 +69,25 @@ public class ConsentPlatformPlugin extends Plugin {
         );
     }
 
+    /** Lets the user change the choice made on the consent form; answers with the consent in force then. */
+    @PluginMethod
+    public void showPrivacyOptionsForm(PluginCall call) {
+        Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("There is no activity to show the privacy options form in");
+            return;
+        }
+        activity.runOnUiThread(() ->
+            UserMessagingPlatform.showPrivacyOptionsForm(activity, error -> {
+                if (error != null) {
+                    reject(call, error);
+                } else {
+                    call.resolve(answer(UserMessagingPlatform.getConsentInformation(activity)));
+                }
+            })
+        );
+    }
+
     private ConsentRequestParameters requestParameters(PluginCall call) throws JSONException {
         ConsentRequestParameters.Builder parameters = new ConsentRequestParameters.Builder();
         Boolean underAgeOfConsent = call.getBoolean("tagForUnderAgeOfConsent");
@@ -97,6 +116,8 @@ public class ConsentPlatformPlugin extends Plugin {
         answer.put("status", statusName(information.getConsentStatus()));
         answer.put("canRequestAds", information.canRequestAds());
         answer.put("isConsentFormAvailable", information.isConsentFormAvailable());
+        // REQUIRED, NOT_REQUIRED or UNKNOWN.
+        answer.put("privacyOptionsRequirementStatus", information.getPrivacyOptionsRequirementStatus().name());
         return answer;
     }
 

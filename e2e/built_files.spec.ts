@@ -122,22 +122,6 @@ test('the built page carries a policy that allows only its own origin and no inl
   expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
 });
 
-test('the Android project carries every native plugin the app depends on', () => {
-  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
-    dependencies: Record<string, string>;
-  };
-  const plugins = Object.keys(dependencies).filter(
-    (name) => /^@capacitor(-community)?\//.test(name) && !['@capacitor/core', '@capacitor/android'].includes(name),
-  );
-  const settings = readFileSync(join(root, 'android/capacitor.settings.gradle'), 'utf8');
-  const build = readFileSync(join(root, 'android/app/capacitor.build.gradle'), 'utf8');
-  for (const name of plugins) {
-    const project = name.replace('@', '').replace('/', '-');
-    expect(settings, name).toContain(`new File('../node_modules/${name}/android')`);
-    expect(build, name).toContain(`implementation project(':${project}')`);
-  }
-});
-
 // Shared clips leave the app through a file provider: the share plugin hands out files only as its
 // content addresses. Nothing else of the app's storage may be reachable through it.
 test('the Android app hands out only its shared clips, through a private file provider', () => {

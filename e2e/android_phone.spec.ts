@@ -62,12 +62,15 @@ async function zoomText(page: Page, percent: number): Promise<void> {
   }, percent);
 }
 
+/** A tile's own button, not the menu button beside it that screen readers reach. */
+const TILE_NAME = /^(?!More options for )/;
+
 /** Every name drawn whole: no line below the second, no word sticking out, at 12 px or less only where needed. */
 async function namesDrawn(page: Page): Promise<{ name: string; size: number; whole: boolean }[]> {
   const seen = new Map<string, { name: string; size: number; whole: boolean }>();
   const grid = page.getByRole('region', { name: 'Sounds' });
   for (let i = 0; i < 6; i++) {
-    const drawn = await grid.getByRole('button').evaluateAll((buttons) =>
+    const drawn = await grid.getByRole('button', { name: TILE_NAME }).evaluateAll((buttons) =>
       buttons.map((b) => {
         const text = b.querySelector<HTMLElement>('span:last-child')!;
         const whole = text.scrollHeight <= text.clientHeight + 0.5 && text.scrollWidth <= text.clientWidth + 0.5;

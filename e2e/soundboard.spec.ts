@@ -3,6 +3,9 @@ import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound
 import { test, expect } from './fixtures';
 import { README_PICTURES, readmePicture } from './readme_pictures';
 
+/** A tile's own button, not the menu button beside it that screen readers reach. */
+const TILE_NAME = /^(?!More options for )/;
+
 const names = buildSounds().map((s) => s.name);
 const PRIVACY = 'https://privacy.quonkle.example/';
 const IMPRINT = 'https://imprint.quonkle.example/';
@@ -67,7 +70,7 @@ async function openBoard(page: Page): Promise<void> {
 async function tileNamesInOrder(page: Page): Promise<string[]> {
   const seen: string[] = [];
   const collect = async (): Promise<void> => {
-    for (const name of await grid(page).getByRole('button').allTextContents())
+    for (const name of await grid(page).getByRole('button', { name: TILE_NAME }).allTextContents())
       if (!seen.includes(name)) seen.push(name);
   };
   await collect();
@@ -177,9 +180,12 @@ for (const [width, columns] of [
   test(`a window ${width} px wide shows ${columns} columns`, async ({ page }) => {
     await page.setViewportSize({ width, height: 800 });
     await openBoard(page);
-    // Measured in one go: the frame may still be sliding into place.
+    // Measured in one go: the frame may still be sliding into place. The tiles' menu buttons
+    // (aria-haspopup) are no tiles.
     const boxes = await grid(page).evaluate((el) =>
-      [...el.querySelectorAll('button')].slice(0, 5).map((b) => b.getBoundingClientRect().toJSON() as DOMRect),
+      [...el.querySelectorAll('button:not([aria-haspopup])')]
+        .slice(0, 5)
+        .map((b) => b.getBoundingClientRect().toJSON() as DOMRect),
     );
     expect(boxes.filter((b) => b.top === boxes[0]!.top)).toHaveLength(columns);
     const [first, second] = [boxes[0]!, boxes[1]!];

@@ -277,7 +277,9 @@
 
   // ---- tiles ------------------------------------------------------------------------------------------------
   const names = cfg.tiles || [];
-  const tileText = (el) => (el.getAttribute('aria-label') || '') + ' ' + (el.textContent || '');
+  // A tile's menu button (aria-haspopup) carries the tile's name in its label but is no tile.
+  const tileText = (el) =>
+    el.hasAttribute('aria-haspopup') ? '' : (el.getAttribute('aria-label') || '') + ' ' + (el.textContent || '');
   const tileName = (el) => {
     const text = tileText(el);
     for (const n of names) if (text.includes(n)) return n;

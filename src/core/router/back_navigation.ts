@@ -11,7 +11,7 @@ export type BackHandler = () => boolean;
  * | what is open                        | Back does                                                   |
  * | ----------------------------------- | ----------------------------------------------------------- |
  * | a sheet whose screen registered it  | its handler: the age sheet closes as a tap beside it would, |
- * |                                     | and the age is asked again                                  |
+ * | (or a tile's menu)                  | and the age is asked again; a tile's menu closes            |
  * | a page over the frame (licences)    | pops it: back to the frame, the drawer as it was            |
  * | a layer of the frame (the drawer)   | closes it, nothing else                                     |
  * | nothing                             | leaves Back to the system: its back-to-home animation plays |

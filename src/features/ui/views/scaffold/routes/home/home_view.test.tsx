@@ -3,8 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
+import { BackNavigation, BackNavigationContext } from '@/core/router/back_navigation';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerInitialState, AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
+import { FakeAppLifecycle } from '@/platform/app/fake_app_lifecycle';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import { FakeClipSharer } from '@/platform/share/fake_clip_sharer';
@@ -42,16 +44,18 @@ describe('isOutlined', () => {
 });
 
 // Unless a test says otherwise, the platform can do nothing with a clip and the tiles have no menu.
-function setup(width = 412, capability: ClipShareCapability = 'none') {
+function setup(width = 412, capability: ClipShareCapability = 'none', back: BackNavigation | null = null) {
   vi.stubGlobal('innerWidth', width);
   const sharer = installDouble(clipSharer, new FakeClipSharer(capability));
   const player = new FakeAudioPlayer();
   const cubit = new AudioPlayerCubit(player);
   vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
   render(
-    <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
-      <HomeView />
-    </BlocProvider>,
+    <BackNavigationContext.Provider value={back}>
+      <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
+        <HomeView />
+      </BlocProvider>
+    </BackNavigationContext.Provider>,
   );
   const tile = (name: string): HTMLElement => screen.getByRole('button', { name });
   const outlined = (): string[] => screen.queryAllByRole('button', { current: true }).map((b) => b.textContent ?? '');
@@ -309,6 +313,27 @@ describe('a tile’s menu', () => {
     fireEvent.pointerDown(tile('Frigo Camello'), { pointerType: 'mouse', button: 0 });
     fireEvent.click(tile('Frigo Camello'), { detail: 1 });
     expect(player.plays.map((p) => p.path)).toEqual(['audio/frigo_camello.mp3']);
+  });
+
+  it('closes on the system back action, which takes Back only while the menu is open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const lifecycle = new FakeAppLifecycle();
+    const navigator = { replace: vi.fn(), pushPage: vi.fn(), pop: vi.fn(), canPop: false, layerOpen: false };
+    const back = new BackNavigation(navigator as never, lifecycle);
+    back.attach();
+    const { tile } = setup(412, 'share', back);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(lifecycle.backHandled).toBe(false);
+    fireEvent.pointerDown(tile('Tung Tung Tung'), { pointerType: 'touch', isPrimary: true });
+    await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
+    expect(screen.getByRole('menu', { name: 'Tung Tung Tung' })).toBeInTheDocument();
+    expect(lifecycle.backHandled).toBe(true);
+    expect(lifecycle.systemBack()).toBe('app');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+    expect(navigator.pop).not.toHaveBeenCalled();
+    expect(lifecycle.backgroundMoves).toBe(0);
+    expect(lifecycle.backHandled).toBe(false);
   });
 
   it('offers screen readers the menu as a button of each tile, out of the tab order', async () => {

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
+import { useBackHandler } from '@/core/router/back_navigation';
 import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
@@ -198,6 +199,11 @@ export function HomeView(): ReactNode {
   const capability = useShareCapability();
   const [menuTarget, setMenuTarget] = useState<ClipMenuTarget | null>(null);
   const openMenu = useCallback<OpenClipMenu>((entry, anchor) => setMenuTarget({ entry, anchor }), []);
+  // The system back action closes an open menu, and does nothing else.
+  useBackHandler(menuTarget !== null, () => {
+    setMenuTarget(null);
+    return true;
+  });
   const onMenu = capability === 'none' ? null : openMenu;
   const _buildButton = (entry: SoundData): ReactNode => (
     <SoundButton key={entry.fileName} entry={entry} onMenu={onMenu} />

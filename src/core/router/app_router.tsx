@@ -1,7 +1,11 @@
 import {
   Suspense,
   lazy,
+  useContext,
+  useLayoutEffect,
+  useRef,
   useSyncExternalStore,
+  type KeyboardEvent,
   type ComponentType,
   type LazyExoticComponent,
   type ReactNode,
@@ -21,7 +25,7 @@ import { InitialView } from '@/features/ui/views/scaffold/routes/initial/initial
 import { ScaffoldView } from '@/features/ui/views/scaffold/scaffold_view';
 import { BrowserHistory, MemoryHistory, type AppHistory } from './app_history';
 import type { PageRouteInfo, RouteName, TopLevelPage } from './route_names';
-import type { AppNavigator } from './router_context';
+import { AppNavigatorContext, type AppNavigator } from './router_context';
 
 interface RouteDef {
   name: RouteName;
@@ -196,17 +200,50 @@ function RoutePage(props: { children: ReactNode }): ReactNode {
   return <div className="route-page">{props.children}</div>;
 }
 
-/** The current route with the pushed full-screen pages stacked over it. */
+/**
+ * The current route with the pushed full-screen pages stacked over it. What a
+ * page covers is inert: out of reach for focus, keys and assistive technology.
+ * Escape leaves the top page, and leaving a page gives the focus back to the
+ * control that opened it.
+ */
 function TopLevelStack(): ReactNode {
   const location = useLocation();
+  const navigator = useContext(AppNavigatorContext);
   const pages = (location.state as HistoryState | null)?.pages ?? [];
+  const openers = useRef<(HTMLElement | null)[]>([]);
+
+  useLayoutEffect(() => {
+    const stack = openers.current;
+    while (stack.length < pages.length) {
+      const active = document.activeElement;
+      stack.push(active instanceof HTMLElement && active !== document.body ? active : null);
+    }
+    let opener: HTMLElement | null | undefined;
+    while (stack.length > pages.length) opener = stack.pop();
+    if (opener?.isConnected) opener.focus();
+  }, [pages.length]);
+
+  const onPageKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || event.defaultPrevented || !navigator) return;
+    event.preventDefault();
+    void navigator.pop();
+  };
+
   return (
     <>
-      <Outlet />
+      {/* Always there, so that covering the route never re-creates it. */}
+      <div inert={pages.length > 0}>
+        <Outlet />
+      </div>
       {pages.map((page, i) => {
         const Page = topLevelPages[page];
         return (
-          <div key={i} className="route-page route-page--overlay">
+          <div
+            key={i}
+            className="route-page route-page--overlay"
+            inert={i < pages.length - 1}
+            onKeyDown={i === pages.length - 1 ? onPageKeyDown : undefined}
+          >
             <Suspense fallback={null}>
               <Page />
             </Suspense>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnimationController, ReverseAnimation } from './animation_controller';
+import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';
+import { AnimationController, ReverseAnimation, systemPrefersReducedMotion } from './animation_controller';
 
 const FRAME = 16;
 /** A move counts its time from its first frame, as the display's frames do. */
@@ -103,6 +104,51 @@ describe('AnimationController', () => {
     vi.advanceTimersByTime(500);
     expect(c.value).toBe(stoppedAt);
     expect(c.isAnimating).toBe(false);
+  });
+});
+
+describe('with less motion asked for', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('reads the system setting at each move', () => {
+    expect(systemPrefersReducedMotion()).toBe(false);
+    stubMediaQueries([REDUCED_MOTION]);
+    expect(systemPrefersReducedMotion()).toBe(true);
+  });
+
+  it.each([
+    [0, 1],
+    [1, 0],
+    [0.4, 1],
+  ])('jumps from %s to %s at once, telling its listeners once, with no frame asked for', (from, to) => {
+    stubMediaQueries([REDUCED_MOTION]);
+    const c = new AnimationController(250, { value: from });
+    const listener = vi.fn();
+    c.addListener(listener);
+    c.animateTo(to);
+    expect(c.value).toBe(to);
+    expect(c.isAnimating).toBe(false);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('ends a move already running at the new target when the setting changes part-way', () => {
+    let reduce = false;
+    const c = new AnimationController(250, { reduceMotion: () => reduce });
+    c.animateTo(1);
+    firstFrame();
+    vi.advanceTimersByTime(100);
+    expect(c.value).toBeGreaterThan(0);
+    reduce = true;
+    c.animateTo(0);
+    expect(c.value).toBe(0);
+    vi.advanceTimersByTime(500);
+    expect(c.value).toBe(0);
   });
 });
 

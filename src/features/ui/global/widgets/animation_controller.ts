@@ -16,13 +16,19 @@ const displayFrames: FrameSource = {
   cancel: (handle) => cancelAnimationFrame(handle),
 };
 
+/** Whether the user has asked the system for less motion; read at each move, so a change applies at once. */
+export function systemPrefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
  * Runs a value between 0 and 1, linearly, one step per frame.
  *
  * A move to a target takes `duration` times the distance to go, so it keeps
  * the same speed wherever it starts; a new target takes over at once from
  * wherever the value is. Time is counted from the first frame of a move, in
- * the frames' own clock.
+ * the frames' own clock. When less motion is asked for, a move jumps to its
+ * target at once.
  */
 export class AnimationController implements Animation {
   #value: number;
@@ -32,14 +38,16 @@ export class AnimationController implements Animation {
   #length = 0;
   #frame: number | null = null;
   readonly #frames: FrameSource;
+  readonly #reduceMotion: () => boolean;
   readonly #listeners = new Set<() => void>();
 
   constructor(
     readonly duration: number,
-    options: { value?: number; frames?: FrameSource } = {},
+    options: { value?: number; frames?: FrameSource; reduceMotion?: () => boolean } = {},
   ) {
     this.#value = clamp(options.value ?? 0);
     this.#frames = options.frames ?? displayFrames;
+    this.#reduceMotion = options.reduceMotion ?? systemPrefersReducedMotion;
   }
 
   get value(): number {
@@ -55,6 +63,10 @@ export class AnimationController implements Animation {
     const to = clamp(target);
     this.stop();
     if (to === this.#value) return;
+    if (this.#reduceMotion()) {
+      this.#set(to);
+      return;
+    }
     this.#from = this.#value;
     this.#to = to;
     this.#startedAt = null;
@@ -87,11 +99,14 @@ export class AnimationController implements Animation {
     const t = this.#length > 0 ? Math.min(1, (time - this.#startedAt) / this.#length) : 1;
     const value = t >= 1 ? this.#to : this.#from + (this.#to - this.#from) * t;
     if (t < 1) this.#schedule();
-    if (value !== this.#value) {
-      this.#value = value;
-      for (const listener of [...this.#listeners]) listener();
-    }
+    this.#set(value);
   };
+
+  #set(value: number): void {
+    if (value === this.#value) return;
+    this.#value = value;
+    for (const listener of [...this.#listeners]) listener();
+  }
 }
 
 /** 1 minus the parent's value. */

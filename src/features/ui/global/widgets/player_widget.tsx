@@ -3,12 +3,14 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppData } from '@/core/global/data';
 import { Duration } from '@/core/util/duration';
 import type { AudioPlayer, PlayerStatus, Subscription } from '@/platform/audio';
 import { AnimationController, ReverseAnimation } from './animation_controller';
 import { PlayPauseIcon } from './play_pause_icon';
+import { playerShortcut } from './player_shortcuts';
+import './player_widget.css';
 
 /** A duration as H:MM:SS; the fraction of a second is cut off, not rounded. */
 export function durationText(d: Duration): string {
@@ -36,6 +38,55 @@ export function timeText(position: Duration | undefined, duration: Duration | un
   const _durationText = duration ? durationText(duration) : '';
   if (position) return `${durationText(position)} / ${_durationText}`;
   return _durationText;
+}
+
+/** Whole seconds of `d` as words, as the time text reads aloud: "1 minute 5 seconds". */
+export function spokenDuration(d: Duration): string {
+  const total = Math.trunc(Math.abs(d.inMilliseconds) / 1000);
+  const [h, m, s] = [Math.trunc(total / 3600), Math.trunc(total / 60) % 60, total % 60];
+  const unit = (n: number, name: string): string => `${n} ${name}${n === 1 ? '' : 's'}`;
+  const parts = [h ? unit(h, 'hour') : '', h || m ? unit(m, 'minute') : '', unit(s, 'second')].filter(Boolean);
+  return (d.inMilliseconds <= -1000 ? 'minus ' : '') + parts.join(' ');
+}
+
+/** The time text as it is read aloud: "1 second of 2 seconds". */
+export function spokenTimeText(position: Duration | undefined, duration: Duration | undefined): string {
+  if (position && duration) return `${spokenDuration(position)} of ${spokenDuration(duration)}`;
+  if (position) return spokenDuration(position);
+  return duration ? spokenDuration(duration) : '';
+}
+
+/** An arrow key moves a tenth of the clip; Page Up/Down and Shift with an arrow a quarter. */
+export const SEEK_STEP = 0.1;
+export const SEEK_PAGE = 0.25;
+
+const sliderMoves: Partial<Record<string, (p: number, d: number, large: boolean) => number>> = {
+  ArrowLeft: (p, d, large) => p - (large ? SEEK_PAGE : SEEK_STEP) * d,
+  ArrowDown: (p, d, large) => p - (large ? SEEK_PAGE : SEEK_STEP) * d,
+  ArrowRight: (p, d, large) => p + (large ? SEEK_PAGE : SEEK_STEP) * d,
+  ArrowUp: (p, d, large) => p + (large ? SEEK_PAGE : SEEK_STEP) * d,
+  PageDown: (p, d) => p - SEEK_PAGE * d,
+  PageUp: (p, d) => p + SEEK_PAGE * d,
+  Home: () => 0,
+  End: (_p, d) => d,
+};
+
+/**
+ * Where a key on the slider seeks to, in whole milliseconds, or null when the
+ * key is not a slider key or no duration is known. It counts from the real
+ * position rather than from what the slider shows, which is 0 at the very end.
+ */
+export function sliderKeyTarget(
+  key: string,
+  large: boolean,
+  position: Duration | undefined,
+  duration: Duration | undefined,
+): number | null {
+  const move = sliderMoves[key];
+  if (!move || !duration) return null;
+  const d = duration.inMilliseconds;
+  const p = Math.min(d, Math.max(0, position?.inMilliseconds ?? 0));
+  return Math.round(Math.min(d, Math.max(0, move(p, d, large))));
 }
 
 /** The stop button works only while a clip is playing or paused. */
@@ -122,20 +173,63 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     },
   }));
 
+  const latest = useRef(fields);
+  useEffect(() => {
+    latest.current = fields;
+  });
+  const root = useRef<HTMLDivElement>(null);
+  const [seekByKey] = useState(() => (key: string, large: boolean): boolean => {
+    const { position, duration } = latest.current;
+    const ms = sliderKeyTarget(key, large, position, duration);
+    if (ms === null) return false;
+    player.seek(Duration.fromMilliseconds(ms)).catch(ignore);
+    return true;
+  });
+
+  const active = canStop(fields.playerState);
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: globalThis.KeyboardEvent): void => {
+      // Not while the panel is shut or a page covers the frame: both make it inert.
+      if (root.current?.closest('[inert]') !== null) return;
+      const shortcut = playerShortcut(event);
+      if (!shortcut) return;
+      event.preventDefault();
+      if (shortcut === 'playPause') {
+        const playing = latest.current.playerState === 'playing';
+        void (playing ? actions._pause() : actions._play()).catch(ignore);
+      } else if (shortcut === 'stop') {
+        void actions._stop().catch(ignore);
+      } else {
+        seekByKey(shortcut === 'seekBack' ? 'ArrowLeft' : 'ArrowRight', false);
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [active, actions, seekByKey]);
+
+  // Ahead of the slider's own handling, which moves from the value it shows.
+  const onSliderKeyDown = (event: KeyboardEvent): void => {
+    if (!sliderMoves[event.key]) return;
+    event.preventDefault();
+    event.stopPropagation();
+    seekByKey(event.key, event.shiftKey);
+  };
+
   const { playerState, duration, position } = fields;
   const text = timeText(position, duration);
+  const spoken = spokenTimeText(position, duration);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
       <PanelButtons playerState={playerState} animation={animation} actions={actions} />
-      <Box sx={{ px: '20px', display: 'flex' }}>
+      <Box sx={{ px: '20px', display: 'flex' }} onKeyDownCapture={onSliderKeyDown}>
         <Slider
           aria-label="Position"
-          getAriaValueText={() => text}
+          getAriaValueText={() => spoken}
           min={0}
           max={1}
           step={0.001}
-          shiftStep={0.1}
           value={sliderValue(position, duration)}
           onChange={(_event, value) => {
             const ms = seekMilliseconds(value, duration);
@@ -144,9 +238,15 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
           sx={{ py: '12px', '@media (pointer: coarse)': { py: '12px' } }}
         />
       </Box>
-      <Typography component="p" sx={{ textAlign: 'center', fontSize: 15, lineHeight: '20px', minHeight: '20px' }}>
+      {/* Read aloud in words: "0:00:01" would be read out digit by digit. */}
+      <Typography
+        component="p"
+        aria-hidden="true"
+        sx={{ textAlign: 'center', fontSize: 15, lineHeight: '20px', minHeight: '20px' }}
+      >
         {text}
       </Typography>
+      <span className="visually-hidden">{spoken}</span>
     </Box>
   );
 }
@@ -164,6 +264,7 @@ const PanelButtons = memo(function PanelButtons(props: {
       <IconButton
         data-testid="play_pause_button"
         aria-label={playing ? 'Pause' : 'Play'}
+        aria-keyshortcuts="K Space"
         color="primary"
         // A failed call leaves the fields as they are; nothing is reported.
         onClick={() => void (playing ? actions._pause() : actions._play()).catch(ignore)}
@@ -173,6 +274,7 @@ const PanelButtons = memo(function PanelButtons(props: {
       <IconButton
         data-testid="stop_button"
         aria-label="Stop"
+        aria-keyshortcuts="S Escape"
         color="primary"
         disabled={!canStop(playerState)}
         onClick={() => void actions._stop().catch(ignore)}

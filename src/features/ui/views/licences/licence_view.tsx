@@ -10,7 +10,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import { loadLicences, type LicenceEntry } from './licence_data';
 
@@ -52,6 +52,7 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
   const { load = loadLicences } = props;
   const navigator = useAppNavigator();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const headingId = useId();
 
   useEffect(() => {
     let alive = true;
@@ -65,7 +66,11 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
   }, [load]);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box
+      component="section"
+      aria-labelledby={headingId}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
       <AppBar
         position="static"
         color="inherit"
@@ -77,12 +82,14 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
             edge="start"
             color="inherit"
             aria-label="Back"
+            // The page covers everything: the keyboard starts on its one way out.
+            autoFocus
             onClick={() => void navigator.pop()}
             sx={{ mr: 2 }}
           >
             <ArrowBackIcon />
           </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
+          <Typography id={headingId} variant="h6" component="h1" noWrap>
             Licences
           </Typography>
         </Toolbar>

@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 export interface DrawerEntry {
   readonly title: string;
@@ -39,6 +39,12 @@ export function AppDrawer(props: {
   /** While a full-screen page covers the frame, the drawer gives up the focus. */
   covered: boolean;
 }): ReactNode {
+  const firstEntry = useRef<HTMLDivElement>(null);
+  // The keyboard lands on the first entry; closing hands the focus back to the drawer button.
+  // Runs after the focus trap inside, which first focuses the drawer itself.
+  useEffect(() => {
+    if (props.open) firstEntry.current?.focus();
+  }, [props.open]);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -50,7 +56,12 @@ export function AppDrawer(props: {
       disableEnforceFocus={props.covered}
       swipeAreaWidth={SWIPE_START_LIMIT}
       slotProps={{
-        paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw', pt: 'env(safe-area-inset-top)' } },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-label': 'Navigation menu',
+          sx: { width: DRAWER_WIDTH, maxWidth: '85vw', pt: 'env(safe-area-inset-top)' },
+        },
         // The edge strip keeps a sideways swipe for the drawer instead of handing it to the browser.
         swipeArea: { sx: { touchAction: 'pan-y' }, style: edgeStripStyle },
       }}
@@ -72,9 +83,9 @@ export function AppDrawer(props: {
             {props.title}
           </Typography>
         </Box>
-        {props.entries.map((entry) => (
+        {props.entries.map((entry, i) => (
           <ListItem key={entry.title} disablePadding>
-            <ListItemButton onClick={entry.onSelect}>
+            <ListItemButton ref={i === 0 ? firstEntry : undefined} onClick={entry.onSelect}>
               <ListItemText primary={entry.title} />
             </ListItemButton>
           </ListItem>

@@ -17,6 +17,7 @@ import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { AnimationController, type Animation } from '@/features/ui/global/widgets/animation_controller';
+import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
 import { allowOnly, urlLauncher } from '@/platform/url_launcher';
 import type { DrawerEntry } from './app_drawer';
 import { usePrivacyChoicesEntry } from './privacy_choices_entry';
@@ -48,6 +49,12 @@ function openDiscord(): void {
   if (AppData.discordUrl) siteLauncher.launch(AppData.discordUrl).catch(ignore);
 }
 
+/** The tile a keyboard user lands on: the one outlined, else the first. */
+function tileToFocus(frame: HTMLElement | null): HTMLElement | null {
+  const grid = frame?.querySelector<HTMLElement>('[data-sound-grid]');
+  return grid?.querySelector<HTMLElement>('button[aria-current="true"]') ?? grid?.querySelector('button') ?? null;
+}
+
 function DiscordIcon(): ReactNode {
   return (
     <SvgIcon sx={{ color: '#fff' }}>
@@ -69,6 +76,8 @@ export function ScaffoldView(): ReactNode {
   const [extras, setExtras] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const panelBox = useRef<HTMLDivElement>(null);
+  const announcer = useRef<HTMLDivElement>(null);
+  const [clipNames] = useState(() => new Map(buildSounds().map((s) => [s.clipPath, s.name])));
 
   // Re-rendered when a page is pushed or popped: the drawer must not keep the focus from a page over the frame.
   useLocation();
@@ -101,9 +110,22 @@ export function ScaffoldView(): ReactNode {
     };
   }, []);
 
+  // Arriving from the start screen, whose sheet had the focus, the keyboard lands on the first tile.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) tileToFocus(root.current)?.focus({ preventScroll: true });
+  }, []);
+
   useBlocListener(cubit, (state) => {
     const playing = state instanceof AudioPlayerPlayingState;
     if (playing) setExtras(true);
+    // Written straight into the live region, so that announcing re-renders nothing.
+    if (announcer.current) {
+      const name = state instanceof AudioPlayerPlayingState ? clipNames.get(state.path) : undefined;
+      announcer.current.textContent = name ? `Playing ${name}` : '';
+    }
+    // A panel about to shut hands the focus back to the tile that was played, which is still outlined now.
+    if (!playing && panelBox.current?.contains(document.activeElement)) tileToFocus(root.current)?.focus();
     controller.animateTo(playing ? 1 : 0);
   });
 
@@ -170,7 +192,8 @@ export function ScaffoldView(): ReactNode {
         }}
       >
         <DiscordIcon />
-        <Box component="span" sx={{ fontWeight: 700 }}>
+        {/* White on the brand colour is 3.3:1, enough only for large text: bold from 14 pt (18.67 px) counts as large. */}
+        <Box component="span" sx={{ fontWeight: 700, fontSize: '1.1875rem', lineHeight: 1.5 }}>
           Join our Discord
         </Box>
         <DiscordIcon />
@@ -179,6 +202,7 @@ export function ScaffoldView(): ReactNode {
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Outlet />
       </Box>
+      <div ref={announcer} role="status" className="visually-hidden" />
       <Box
         sx={{
           flex: 'none',

@@ -221,6 +221,7 @@ export function HomeView(): ReactNode {
       ref={scroller}
       role="region"
       aria-label="Sounds"
+      data-sound-grid
       style={{ ...scrollerStyle, '--sound-tile-outline': outlineColour } as CSSProperties}
     >
       {/* The names of all tiles built in one commit are fitted together, in a few layouts in all. */}

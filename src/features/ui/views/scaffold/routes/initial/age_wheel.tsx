@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Picker from 'react-mobile-picker';
+import './age_wheel.css';
 
 export const MIN_AGE = 0;
 export const MAX_AGE = 100;
@@ -30,6 +31,13 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
   useEffect(() => {
     onAgeChanged.current = props.onAgeChanged;
   });
+
+  // The keyboard starts on the wheel, unless it has moved on inside the sheet while the wheel loaded.
+  useEffect(() => {
+    const el = box.current;
+    const active = document.activeElement;
+    if (el && (!active || active === document.body || active.contains(el))) el.focus({ preventScroll: true });
+  }, []);
 
   useEffect(() => {
     const el = box.current;
@@ -70,6 +78,7 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
   return (
     <Box
       ref={box}
+      className="age-wheel"
       role="listbox"
       aria-label="Age"
       tabIndex={0}

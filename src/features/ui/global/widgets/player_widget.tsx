@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppData } from '@/core/global/data';
 import { Duration } from '@/core/util/duration';
 import type { AudioPlayer, PlayerStatus, Subscription } from '@/platform/audio';
@@ -173,8 +173,9 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     },
   }));
 
+  // Updated in the same commit as the screen, so a key pressed on what is shown finds the same fields.
   const latest = useRef(fields);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = fields;
   });
   const root = useRef<HTMLDivElement>(null);
@@ -186,18 +187,15 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     return true;
   });
 
-  const active = canStop(fields.playerState);
   useEffect(() => {
-    if (!active) return;
     const onKeyDown = (event: globalThis.KeyboardEvent): void => {
-      // Not while the panel is shut or a page covers the frame: both make it inert.
-      if (root.current?.closest('[inert]') !== null) return;
+      // Only while a clip is active, and not while the panel is shut or a page covers the frame: both make it inert.
+      if (!canStop(latest.current.playerState) || root.current?.closest('[inert]') !== null) return;
       const shortcut = playerShortcut(event);
       if (!shortcut) return;
       event.preventDefault();
       if (shortcut === 'playPause') {
-        const playing = latest.current.playerState === 'playing';
-        void (playing ? actions._pause() : actions._play()).catch(ignore);
+        void (latest.current.playerState === 'playing' ? actions._pause() : actions._play()).catch(ignore);
       } else if (shortcut === 'stop') {
         void actions._stop().catch(ignore);
       } else {
@@ -206,7 +204,7 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [active, actions, seekByKey]);
+  }, [actions, seekByKey]);
 
   // Ahead of the slider's own handling, which moves from the value it shows.
   const onSliderKeyDown = (event: KeyboardEvent): void => {

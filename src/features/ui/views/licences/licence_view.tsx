@@ -10,7 +10,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import { loadLicences, type LicenceEntry } from './licence_data';
 
@@ -53,6 +53,13 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
   const navigator = useAppNavigator();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const headingId = useId();
+  const back = useRef<HTMLButtonElement>(null);
+
+  // The page covers everything: the keyboard starts on its one way out. An effect rather than
+  // autoFocus, so that it comes after the covered drawer has let go of the focus.
+  useEffect(() => {
+    back.current?.focus();
+  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -82,8 +89,7 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
             edge="start"
             color="inherit"
             aria-label="Back"
-            // The page covers everything: the keyboard starts on its one way out.
-            autoFocus
+            ref={back}
             onClick={() => void navigator.pop()}
             sx={{ mr: 2 }}
           >

@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface DrawerEntry {
   readonly title: string;
@@ -39,12 +39,18 @@ export function AppDrawer(props: {
   /** While a full-screen page covers the frame, the drawer gives up the focus. */
   covered: boolean;
 }): ReactNode {
-  const firstEntry = useRef<HTMLDivElement>(null);
-  // The keyboard lands on the first entry; closing hands the focus back to the drawer button.
-  // Runs after the focus trap inside, which first focuses the drawer itself.
-  useEffect(() => {
-    if (props.open) firstEntry.current?.focus();
-  }, [props.open]);
+  // The keyboard lands on the first entry as the drawer comes in; closing hands the focus back to
+  // the drawer button. A drawer built already open (its code loads on the first press) has no
+  // entering transition, so its first entry takes the focus as it is built.
+  const firstEntry = useRef<HTMLDivElement | null>(null);
+  const open = useRef(props.open);
+  useLayoutEffect(() => {
+    open.current = props.open;
+  });
+  const [attachFirstEntry] = useState(() => (el: HTMLDivElement | null): void => {
+    firstEntry.current = el;
+    if (el && open.current) el.focus();
+  });
   return (
     <SwipeableDrawer
       anchor="left"
@@ -62,6 +68,7 @@ export function AppDrawer(props: {
           'aria-label': 'Navigation menu',
           sx: { width: DRAWER_WIDTH, maxWidth: '85vw', pt: 'env(safe-area-inset-top)' },
         },
+        transition: { onEntering: () => firstEntry.current?.focus() },
         // The edge strip keeps a sideways swipe for the drawer instead of handing it to the browser.
         swipeArea: { sx: { touchAction: 'pan-y' }, style: edgeStripStyle },
       }}
@@ -85,7 +92,7 @@ export function AppDrawer(props: {
         </Box>
         {props.entries.map((entry, i) => (
           <ListItem key={entry.title} disablePadding>
-            <ListItemButton ref={i === 0 ? firstEntry : undefined} onClick={entry.onSelect}>
+            <ListItemButton ref={i === 0 ? attachFirstEntry : undefined} onClick={entry.onSelect}>
               <ListItemText primary={entry.title} />
             </ListItemButton>
           </ListItem>

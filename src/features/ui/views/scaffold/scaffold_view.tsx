@@ -126,6 +126,8 @@ export function ScaffoldView(): ReactNode {
     }
     // A panel about to shut hands the focus back to the tile that was played, which is still outlined now.
     if (!playing && panelBox.current?.contains(document.activeElement)) tileToFocus(root.current)?.focus();
+    // An opening panel is in reach from its first frame on: its controls and keys work while it slides.
+    if (playing) panelBox.current?.removeAttribute('inert');
     controller.animateTo(playing ? 1 : 0);
   });
 

@@ -1,0 +1,231 @@
+import { readFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const CLIP = 'tung_tung_tung';
+
+/** Every rule of WCAG 2.2 A and AA, and axe's best practices, on the whole page as it is now. */
+async function expectNoViolations(page: Page, state: string): Promise<void> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  const found = violations.map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(found, `accessibility violations on ${state}`).toEqual([]);
+}
+
+/**
+ * Waits until every slide and fade has ended, so that colours are checked as they end up. Endless
+ * animations (the spinner) and the slider, which follows every position report while a clip plays,
+ * never end.
+ */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((a) => {
+          const effect = a.effect as KeyframeEffect | null;
+          return (
+            a.playState !== 'running' ||
+            effect?.getComputedTiming().iterations === Infinity ||
+            effect?.target?.closest('.MuiSlider-root') != null
+          );
+        }),
+      ),
+    )
+    .toBe(true);
+}
+
+/** The age sheet on a first launch, inside the consent region. */
+async function openAgeSheet(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: 'Age Selection' });
+  await expect(sheet.getByRole('listbox', { name: 'Age' })).toBeVisible();
+  return sheet;
+}
+
+/** A stored answer for a minor: the start screen moves straight on to the sound board. */
+async function openBoard(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
+  await page.goto('/');
+  await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
+}
+
+const tile = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+// A shut panel is 0 high and inert, and so hidden.
+const panel = (page: Page): Locator => page.locator('[aria-label="Player"]');
+const playPause = (page: Page): Locator => page.getByTestId('play_pause_button');
+const slider = (page: Page): Locator => page.getByRole('slider', { name: 'Position' });
+const drawer = (page: Page): Locator => page.getByRole('dialog', { name: 'Navigation menu' });
+const licencePage = (page: Page): Locator => page.getByRole('region', { name: 'Licences' });
+
+/** The clip under test, made several times longer, so that a state "while it plays" lasts long enough to check. */
+async function lengthenClip(page: Page, times: number): Promise<void> {
+  const frames = readFileSync(`public/assets/audio/${CLIP}.mp3`);
+  const body = Buffer.concat(Array.from({ length: times }, () => frames));
+  await page.route(`**/assets/audio/${CLIP}.mp3`, (route) => route.fulfill({ contentType: 'audio/mpeg', body }));
+}
+
+/** The names of everything in the browser's accessibility tree, as a screen reader is given it. */
+async function accessibleNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; name?: { value?: unknown } }[];
+  };
+  await cdp.detach();
+  return nodes.filter((n) => !n.ignored && typeof n.name?.value === 'string').map((n) => n.name!.value as string);
+}
+
+test.use({ serviceWorkers: 'block', timezoneId: 'Europe/Berlin', viewport: { width: 412, height: 915 } });
+
+test.describe('axe finds nothing', () => {
+  test('on the age sheet, the consent form and the sound board after it', async ({ page }) => {
+    const sheet = await openAgeSheet(page);
+    await expectNoViolations(page, 'the age sheet');
+    await sheet.getByRole('listbox', { name: 'Age' }).press('End');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    const form = page.getByRole('dialog', { name: 'Your choice about ads' });
+    await expect(form).toBeVisible();
+    await expectNoViolations(page, 'the consent form over the sound board');
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(form).toHaveCount(0);
+    await expectNoViolations(page, 'the sound board');
+  });
+
+  test('with the panel playing and paused, the drawer open and the licence page', async ({ page }) => {
+    await lengthenClip(page, 8);
+    await openBoard(page);
+    await tile(page, 'Tung Tung Tung').click();
+    await expect(playPause(page)).toHaveAccessibleName('Pause');
+    await expectNoViolations(page, 'the panel while a clip plays');
+    await expect(playPause(page), 'still playing when checked').toHaveAccessibleName('Pause');
+    await playPause(page).click();
+    await expect(playPause(page)).toHaveAccessibleName('Play');
+    await expectNoViolations(page, 'the panel while a clip is paused');
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    await expectNoViolations(page, 'the open drawer');
+    await drawer(page).getByRole('button', { name: 'Licences' }).click();
+    await licencePage(page).getByRole('button', { name: /^react \d/ }).click();
+    await expect(page.getByText(/Permission is hereby granted/).first()).toBeVisible();
+    await expectNoViolations(page, 'the licence page');
+  });
+});
+
+test('the whole app by keyboard alone', async ({ page }) => {
+  await lengthenClip(page, 8);
+  const sheet = await openAgeSheet(page);
+  const key = (k: string): Promise<void> => page.keyboard.press(k);
+
+  // The age sheet starts on its wheel.
+  const wheel = sheet.getByRole('listbox', { name: 'Age' });
+  await expect(wheel).toBeFocused();
+  await key('PageDown');
+  await key('PageDown');
+  await key('ArrowDown');
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('21');
+  await key('Tab');
+  await expect(sheet.getByRole('button', { name: 'Confirm' })).toBeFocused();
+  await key('Enter');
+
+  // The consent form takes the focus, with neither choice preselected; after the choice the
+  // keyboard is on the first tile.
+  const form = page.getByRole('dialog', { name: 'Your choice about ads' });
+  await expect(form).toBeFocused();
+  await key('Tab');
+  await key('Tab');
+  await expect(form.getByRole('button', { name: 'Do not consent' })).toBeFocused();
+  await key('Enter');
+  await expect(form).toHaveCount(0);
+  await expect(tile(page, 'Bombardino Crocodillo')).toBeFocused();
+
+  // Play, and the clip's name is announced.
+  for (let i = 0; i < 11; i++) await key('Tab');
+  await expect(tile(page, 'Tung Tung Tung')).toBeFocused();
+  await key('Enter');
+  await expect(page.getByRole('status')).toHaveText('Playing Tung Tung Tung');
+  await expect(playPause(page)).toHaveAccessibleName('Pause');
+
+  // The media keys work from the tile: pause, seek forward, stop.
+  await key('k');
+  await expect(playPause(page)).toHaveAccessibleName('Play');
+  await key('l');
+  await expect.poll(async () => Number(await slider(page).getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  await expect(tile(page, 'Tung Tung Tung')).toBeFocused();
+
+  // Into the panel by Tab: the slider's keys, Home after End included.
+  while (!(await playPause(page).evaluate((el) => el === document.activeElement))) await key('Tab');
+  await key('Tab');
+  await expect(page.getByTestId('stop_button')).toBeFocused();
+  await key('Tab');
+  await expect(slider(page)).toBeFocused();
+  await key('End');
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', /^(\d+) seconds? of \1 seconds?$/);
+  await key('Home');
+  await expect(slider(page)).toHaveAttribute('aria-valuetext', /^0 seconds of /);
+  await key('ArrowRight');
+  await expect.poll(async () => Number(await slider(page).getAttribute('aria-valuenow'))).toBeCloseTo(0.1, 2);
+  await key('PageUp');
+  await expect.poll(async () => Number(await slider(page).getAttribute('aria-valuenow'))).toBeCloseTo(0.35, 2);
+
+  // Space plays again from the slider; Stop shuts the panel and the focus goes back to the tile.
+  await key(' ');
+  await expect(playPause(page)).toHaveAccessibleName('Pause');
+  await key('Shift+Tab');
+  await expect(page.getByTestId('stop_button')).toBeFocused();
+  await key('Enter');
+  await expect(panel(page)).toBeHidden();
+  await expect(tile(page, 'Tung Tung Tung')).toBeFocused();
+
+  // The drawer: it starts on its first entry, and every entry is reached in turn.
+  const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+  while (!(await menuButton.evaluate((el) => el === document.activeElement))) await key('Shift+Tab');
+  await key('Enter');
+  const [first, ...others] = ['Privacy', 'Imprint', 'Licences', 'Discord'] as const;
+  await expect(drawer(page).getByRole('button', { name: first })).toBeFocused();
+  for (const entry of others) {
+    await key('Tab');
+    await expect(drawer(page).getByRole('button', { name: entry })).toBeFocused();
+  }
+  // The licence page starts on Back and, once left, gives the focus back to its entry.
+  await key('Shift+Tab');
+  await key('Enter');
+  await expect(licencePage(page).getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+  await key('Enter');
+  await expect(licencePage(page)).toHaveCount(0);
+  await expect(drawer(page).getByRole('button', { name: 'Licences' })).toBeFocused();
+  // Once more, leaving by Escape.
+  await key('Enter');
+  await expect(licencePage(page).getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+  await key('Escape');
+  await expect(licencePage(page)).toHaveCount(0);
+  await expect(drawer(page)).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: 'Licences' })).toBeFocused();
+  // Escape shuts the drawer and the focus goes back to its button.
+  await key('Escape');
+  await expect(drawer(page)).toHaveCount(0);
+  await expect(menuButton).toBeFocused();
+});
+
+test('a clip that ends while a panel control has the focus hands it back to the tile', async ({ page }) => {
+  await openBoard(page);
+  await tile(page, 'Frigo Camello').click();
+  await playPause(page).focus();
+  await expect(panel(page)).toBeHidden({ timeout: 15_000 });
+  await expect(tile(page, 'Frigo Camello')).toBeFocused();
+});
+
+test('the licence page leaves the frame under it out of reach', async ({ page }) => {
+  await openBoard(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await drawer(page).getByRole('button', { name: 'Licences' }).click();
+  await expect(licencePage(page).getByRole('button', { name: 'Back', exact: true })).toBeFocused();
+  // The drawer behind the page is gone from what assistive technology is given, and Tab never reaches it.
+  expect(await accessibleNames(page)).not.toContain('Navigation menu');
+  expect(await accessibleNames(page)).toContain('Licences');
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.route-page--overlay') != null)).toBe(true);
+  }
+});

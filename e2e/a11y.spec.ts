@@ -107,7 +107,9 @@ test.describe('axe finds nothing', () => {
     await expect(drawer(page)).toBeVisible();
     await expectNoViolations(page, 'the open drawer');
     await drawer(page).getByRole('button', { name: 'Licences' }).click();
-    await licencePage(page).getByRole('button', { name: /^react \d/ }).click();
+    await licencePage(page)
+      .getByRole('button', { name: /^react \d/ })
+      .click();
     await expect(page.getByText(/Permission is hereby granted/).first()).toBeVisible();
     await expectNoViolations(page, 'the licence page');
   });
@@ -228,4 +230,204 @@ test('the licence page leaves the frame under it out of reach', async ({ page })
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.closest('.route-page--overlay') != null)).toBe(true);
   }
+});
+
+test.describe('with less motion asked for', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    // Every CSS transition and animation that starts, and where.
+    await page.addInitScript(() => {
+      const started: string[] = [];
+      (window as unknown as { __motions: string[] }).__motions = started;
+      for (const type of ['transitionrun', 'animationstart'])
+        document.addEventListener(
+          type,
+          (e) => started.push(`${type} ${(e.target as Element).getAttribute('class') ?? ''}`),
+          true,
+        );
+    });
+  });
+  const motions = (page: Page): Promise<string[]> =>
+    page.evaluate(() => (window as unknown as { __motions: string[] }).__motions.splice(0));
+
+  test('the age sheet and the drawer appear, and the licence page covers the frame, without sliding', async ({
+    page,
+  }) => {
+    const sheet = await openAgeSheet(page);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('heading', { name: 'Quonkle Soundboard' })).toBeVisible();
+    // The spinner under the sheet keeps turning: it shows that something is under way.
+    expect((await motions(page)).filter((m) => !/MuiCircularProgress/.test(m))).toEqual([]);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    await drawer(page).getByRole('button', { name: 'Licences' }).click();
+    await expect(licencePage(page)).toBeVisible();
+    await licencePage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(licencePage(page)).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(drawer(page)).toHaveCount(0);
+    // Only the buttons' press ripples, which do not move anything.
+    expect((await motions(page)).filter((m) => !/MuiTouchRipple/.test(m))).toEqual([]);
+  });
+
+  test('the panel opens at full height in the frame that shows the clip playing, and the icon jumps', async ({
+    page,
+  }) => {
+    await lengthenClip(page, 8);
+    await openBoard(page);
+    // Read in the same task as the outline's appearance: no frame of a slide can come between.
+    const heightWhenOutlined = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Tung Tung Tung')!;
+          new MutationObserver(() => {
+            if (button.getAttribute('aria-current') === 'true')
+              resolve(document.querySelector('[aria-label="Player"]')!.getBoundingClientRect().height);
+          }).observe(button, { attributes: true });
+        }),
+    );
+    await tile(page, 'Tung Tung Tung').click();
+    expect(await heightWhenOutlined).toBe(125);
+    await expect(playPause(page)).toHaveAccessibleName('Pause');
+
+    // Every outline the icon is drawn with on its way to the play symbol.
+    const drawn = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const path = document.querySelector('[data-testid="play_pause_button"] path')!;
+          const seen: string[] = [];
+          new MutationObserver(() => {
+            seen.push(path.getAttribute('d') ?? '');
+            setTimeout(() => resolve(seen), 400);
+          }).observe(path, { attributes: true, attributeFilter: ['d'] });
+        }),
+    );
+    await playPause(page).click();
+    await expect(playPause(page)).toHaveAccessibleName('Play');
+    expect(await drawn).toEqual(['M8 5L13.5 8.5L13.5 15.5L8 19ZM13.5 8.5L19 12L19 12L13.5 15.5Z']);
+  });
+});
+
+test.describe('with the system colours forced', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+  });
+  const colour = (l: Locator, property: string, pseudo?: string): Promise<string> =>
+    l.evaluate((el, [p, s]) => getComputedStyle(el, s ?? null).getPropertyValue(p!), [property, pseudo] as const);
+
+  test('the chosen age stands out on the wheel', async ({ page }) => {
+    const sheet = await openAgeSheet(page);
+    const wheel = sheet.getByRole('listbox', { name: 'Age' });
+    await wheel.press('End');
+    const chosen = wheel.getByRole('option', { selected: true });
+    await expect(chosen).toHaveText('100');
+    const unchosen = wheel.getByRole('option', { name: '99', exact: true });
+    expect(await colour(chosen, 'background-color')).not.toBe(await colour(unchosen, 'background-color'));
+    expect(await colour(chosen, 'color')).not.toBe(await colour(unchosen, 'color'));
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('forced_colours_age_sheet.png') });
+  });
+
+  test('the playing tile, the slider and the focus ring stay visible', async ({ page }) => {
+    await lengthenClip(page, 8);
+    await openBoard(page);
+    await tile(page, 'Tung Tung Tung').click();
+    await playPause(page).click();
+    await expect(playPause(page)).toHaveAccessibleName('Play');
+    const playing = tile(page, 'Tung Tung Tung').locator('xpath=..');
+    expect(await colour(playing, 'border-top-width', '::after')).toBe('3px');
+    const canvas = await colour(panel(page), 'background-color');
+    const thumb = panel(page).locator('.MuiSlider-thumb');
+    expect(await colour(thumb, 'background-color')).not.toBe(canvas);
+    expect(await colour(panel(page).locator('.MuiSlider-rail'), 'background-color')).not.toBe(canvas);
+    // A focus ring on the toolkit's buttons, which otherwise show focus by a background alone.
+    await playPause(page).focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expect(playPause(page)).toBeFocused();
+    expect(await colour(playPause(page), 'outline-style')).toBe('solid');
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('forced_colours_board.png') });
+  });
+});
+
+test.describe('at 200 % text size', () => {
+  // The text scale of the phone's accessibility settings, as Chromium applies it to a page made for a phone.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      // Set on the page's own root element, as soon as the parser has made it.
+      const zoom = (): boolean => {
+        document.documentElement?.style.setProperty('-webkit-text-size-adjust', '200%');
+        return document.documentElement !== null;
+      };
+      if (!zoom()) {
+        const observer = new MutationObserver(() => zoom() && observer.disconnect());
+        observer.observe(document, { childList: true });
+      }
+    });
+  });
+
+  /**
+   * Controls whose label overflows them, or that a box around them cuts off. Titles are left out:
+   * a bar's title may end in an ellipsis. The tiles' names have checks of their own.
+   */
+  const cutOff = (page: Page): Promise<string[]> =>
+    page.evaluate(() => {
+      const controls = document.querySelectorAll<HTMLElement>(
+        'button, [role="button"], [role="slider"], [role="listbox"], input',
+      );
+      const cut: string[] = [];
+      for (const control of controls) {
+        if (control.closest('[inert], [aria-hidden="true"]') || control.matches('input[type="range"]')) continue;
+        const box = control.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const text = control.scrollWidth > control.clientWidth + 1 || control.scrollHeight > control.clientHeight + 1;
+        let clip: Element | null = control.parentElement;
+        let clipped = false;
+        while (clip && clip !== document.body) {
+          const style = getComputedStyle(clip);
+          if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+            const c = clip.getBoundingClientRect();
+            // A scrolling box may hold controls out of view; it cuts only those partly in view.
+            const partly = box.top < c.top || box.bottom > c.bottom || box.left < c.left || box.right > c.right;
+            const inView = box.bottom > c.top && box.top < c.bottom;
+            if (partly && inView && style.overflowY !== 'scroll' && style.overflowY !== 'auto') clipped = true;
+          }
+          clip = clip.parentElement;
+        }
+        if (text || clipped) cut.push(control.getAttribute('aria-label') ?? control.textContent ?? control.tagName);
+      }
+      return cut;
+    });
+
+  test('the age sheet, the board with its panel, the drawer and the licence page keep every control whole', async ({
+    page,
+  }) => {
+    const sheet = await openAgeSheet(page);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('text_200_age_sheet.png') });
+    expect(await cutOff(page), 'on the age sheet').toEqual([]);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
+
+    await tile(page, 'Tung Tung Tung').click();
+    await playPause(page).click();
+    await expect(playPause(page)).toHaveAccessibleName('Play');
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('text_200_board.png') });
+    expect(await cutOff(page), 'on the sound board').toEqual([]);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(drawer(page)).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('text_200_drawer.png') });
+    expect(await cutOff(page), 'in the drawer').toEqual([]);
+
+    await drawer(page).getByRole('button', { name: 'Licences' }).click();
+    await expect(licencePage(page).getByRole('list', { name: 'Libraries' })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('text_200_licences.png') });
+    expect(await cutOff(page), 'on the licence page').toEqual([]);
+  });
 });

@@ -5,7 +5,18 @@ import { Duration } from '@/core/util/duration';
 import type { PlayerStatus } from '@/platform/audio';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { playPausePath } from './play_pause_icon';
-import { PlayerWidget, canStop, durationText, seekMilliseconds, sliderValue, timeText } from './player_widget';
+import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';
+import {
+  PlayerWidget,
+  canStop,
+  durationText,
+  seekMilliseconds,
+  sliderKeyTarget,
+  sliderValue,
+  spokenDuration,
+  spokenTimeText,
+  timeText,
+} from './player_widget';
 
 const ms = (n: number): Duration => Duration.fromMilliseconds(n);
 const us = (n: number): Duration => Duration.fromMicroseconds(n);
@@ -34,6 +45,59 @@ describe('timeText', () => {
     [ms(62_500), ms(3_725_000), '0:01:02 / 1:02:05'],
   ])('position %s and duration %s give "%s"', (position, duration, text) => {
     expect(timeText(position, duration)).toBe(text);
+  });
+});
+
+describe('spokenDuration and spokenTimeText', () => {
+  it.each([
+    [Duration.zero, '0 seconds'],
+    [ms(1_900), '1 second'],
+    [ms(59_000), '59 seconds'],
+    [ms(61_000), '1 minute 1 second'],
+    [ms(120_000), '2 minutes 0 seconds'],
+    [ms((3600 + 2 * 60 + 5) * 1000), '1 hour 2 minutes 5 seconds'],
+    [ms(3_600_000), '1 hour 0 minutes 0 seconds'],
+    [ms(-5_900), 'minus 5 seconds'],
+  ])('%s reads "%s"', (d, text) => {
+    expect(spokenDuration(d)).toBe(text);
+  });
+
+  it.each([
+    [undefined, undefined, ''],
+    [ms(3_000), undefined, '3 seconds'],
+    [undefined, ms(12_000), '12 seconds'],
+    [ms(1_000), ms(2_000), '1 second of 2 seconds'],
+  ])('position %s and duration %s read "%s"', (position, duration, text) => {
+    expect(spokenTimeText(position, duration)).toBe(text);
+  });
+});
+
+describe('sliderKeyTarget', () => {
+  it.each<[string, boolean, Duration | undefined, number | null]>([
+    ['ArrowRight', false, ms(500), 700],
+    ['ArrowUp', false, ms(500), 700],
+    ['ArrowLeft', false, ms(500), 300],
+    ['ArrowDown', false, ms(500), 300],
+    ['ArrowRight', true, ms(500), 1_000],
+    ['PageUp', false, ms(500), 1_000],
+    ['PageDown', false, ms(1_500), 1_000],
+    ['Home', false, ms(1_500), 0],
+    ['End', false, ms(500), 2_000],
+    // At the very end the slider shows 0, yet the keys count from the end.
+    ['Home', false, ms(2_000), 0],
+    ['ArrowLeft', false, ms(2_000), 1_800],
+    // Never past either end; an absent or overshooting position counts as its end.
+    ['ArrowLeft', false, ms(100), 0],
+    ['ArrowRight', false, ms(1_950), 2_000],
+    ['ArrowRight', false, undefined, 200],
+    ['ArrowLeft', false, ms(2_600), 1_800],
+    ['Enter', false, ms(500), null],
+  ])('%s (large: %s) from %s of 2 s seeks to %s ms', (key, large, position, target) => {
+    expect(sliderKeyTarget(key, large, position, ms(2_000))).toBe(target);
+  });
+
+  it('seeks nowhere without a duration', () => {
+    expect(sliderKeyTarget('End', false, ms(500), undefined)).toBeNull();
   });
 });
 
@@ -111,6 +175,7 @@ async function settle(): Promise<void> {
 describe('PlayerWidget', () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
   it('starts from the player: its state now, and its duration and position once they are answered', async () => {
@@ -258,6 +323,77 @@ describe('PlayerWidget', () => {
     answerQueries(ms(1_000), ms(500));
     await act(async () => player.calls[0]!.call.resolve());
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it('moves by its keys from the real position: Home after End goes back to the start', async () => {
+    const { player, slider } = setup('paused');
+    act(() => {
+      player.reportDuration(ms(2_000));
+      player.reportPosition(ms(500));
+    });
+    slider().focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(player.seeks).toEqual([ms(700)]);
+    await userEvent.keyboard('{End}');
+    act(() => player.reportPosition(ms(2_000)));
+    // The shown value follows its rule, 0 at the very end; the keys still work there.
+    expect(slider()).toHaveValue('0');
+    await userEvent.keyboard('{Home}');
+    await userEvent.keyboard('{PageUp}');
+    expect(player.seeks).toEqual([ms(700), ms(2_000), ms(0), ms(2_000)]);
+  });
+
+  it('reads its position aloud in words, and shows it in digits', () => {
+    const { player, slider, text } = setup('playing');
+    act(() => {
+      player.reportDuration(ms(2_000));
+      player.reportPosition(ms(1_000));
+    });
+    expect(slider()).toHaveAttribute('aria-valuetext', '1 second of 2 seconds');
+    expect(text()).toBe('0:00:01 / 0:00:02');
+    expect(screen.getByText('1 second of 2 seconds')).toBeInTheDocument();
+  });
+
+  describe('media keys', () => {
+    it.each<[string, PlayerStatus, string]>([
+      ['k', 'playing', 'pause'],
+      [' ', 'playing', 'pause'],
+      ['k', 'paused', 'resume'],
+      ['s', 'playing', 'stop'],
+      ['{Escape}', 'paused', 'stop'],
+      ['l', 'paused', 'seek'],
+      ['{ArrowLeft}', 'playing', 'seek'],
+    ])('%s while %s asks the player to %s', async (key, status, call) => {
+      const { player } = setup(status);
+      act(() => player.reportDuration(ms(2_000)));
+      await userEvent.keyboard(key);
+      expect(player.calls.map((c) => c.name).concat(player.seeks.map(() => 'seek'))).toEqual([call]);
+    });
+
+    it.each<PlayerStatus>(['stopped', 'completed'])('do nothing while %s: no clip is active', async (status) => {
+      const { player } = setup(status);
+      await userEvent.keyboard('ks{Escape}');
+      expect(player.calls).toEqual([]);
+    });
+
+    it('do nothing while the panel is out of reach (shut, or under a page)', async () => {
+      const player = new FakeAudioPlayer();
+      player.state = 'playing';
+      render(
+        <div inert>
+          <PlayerWidget player={player} />
+        </div>,
+      );
+      await userEvent.keyboard('k');
+      expect(player.calls).toEqual([]);
+    });
+  });
+
+  it('with less motion asked for, the icon jumps to the play symbol', () => {
+    stubMediaQueries([REDUCED_MOTION]);
+    const { player, iconPath } = setup('playing');
+    act(() => player.reportState('paused'));
+    expect(iconPath()).toBe(playPausePath(0));
   });
 
   it('names every control', () => {

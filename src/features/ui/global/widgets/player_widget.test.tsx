@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Duration } from '@/core/util/duration';
 import type { PlayerStatus } from '@/platform/audio';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
-import { playPausePath } from './play_pause_icon';
 import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';
+import { playPausePath } from './play_pause_icon';
 import {
   PlayerWidget,
   canStop,
@@ -367,7 +367,7 @@ describe('PlayerWidget', () => {
       const { player } = setup(status);
       act(() => player.reportDuration(ms(2_000)));
       await userEvent.keyboard(key);
-      expect(player.calls.map((c) => c.name).concat(player.seeks.map(() => 'seek'))).toEqual([call]);
+      expect([...player.calls.map((c): string => c.name), ...player.seeks.map(() => 'seek')]).toEqual([call]);
     });
 
     it.each<PlayerStatus>(['stopped', 'completed'])('do nothing while %s: no clip is active', async (status) => {

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
 import { RouterProvider, createMemoryRouter } from 'react-router';
@@ -9,12 +9,14 @@ import { AppData } from '@/core/global/data';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
 import { Duration } from '@/core/util/duration';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
+import type { PlayerStatus } from '@/platform/audio';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { consentPlatform, type PrivacyOptionsRequirementStatus } from '@/platform/consent';
 import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import type { Answer } from '@/platform/testing/deferred';
 import { urlLauncher } from '@/platform/url_launcher';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';
 import { installDouble } from '@/test/platform';
 import { HomeView } from './routes/home/home_view';
 import { PANEL_HEIGHT, ScaffoldView } from './scaffold_view';
@@ -106,6 +108,7 @@ async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<voi
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('ScaffoldView', () => {
@@ -333,6 +336,72 @@ describe('ScaffoldView', () => {
       expect(panelHeight()).toBeGreaterThan(0);
       expect(panelHeight()).toBeLessThan(reached);
       act(() => void vi.advanceTimersByTime(32));
+      expect(panelHeight()).toBe(0);
+    });
+  });
+
+  describe('for the keyboard and screen readers', () => {
+    it('lands on the first tile when it opens with nothing focused', async () => {
+      await setup();
+      expect(screen.getByRole('button', { name: 'Bombardino Crocodillo' })).toHaveFocus();
+    });
+
+    it('names the drawer and starts it on its first entry; Escape hands the focus back to its button', async () => {
+      const { openDrawer } = await setup();
+      await openDrawer();
+      const drawer = screen.getByRole('dialog', { name: 'Navigation menu' });
+      expect(drawer).toHaveAttribute('aria-modal', 'true');
+      expect(within(drawer).getByRole('button', { name: 'Privacy' })).toHaveFocus();
+      await userEvent.keyboard('{Escape}');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Open navigation menu' })).toHaveFocus());
+    });
+
+    it('announces the clip that starts, politely, and nothing once it has ended', async () => {
+      const { player, startClip } = await setup();
+      const status = screen.getByRole('status');
+      expect(status).toHaveTextContent('');
+      await startClip('audio/frigo_camello.mp3');
+      expect(status).toHaveTextContent('Playing Frigo Camello');
+      await startClip('audio/trippi_troppi.mp3');
+      expect(status).toHaveTextContent('Playing Trippi Troppi');
+      act(() => player.reportState('completed'));
+      expect(status).toHaveTextContent('');
+    });
+
+    it.each<PlayerStatus>(['stopped', 'completed'])(
+      'hands the focus from a panel control back to the played tile when %s',
+      async (status) => {
+        const { player, startClip } = await setup();
+        await startClip('audio/trippi_troppi.mp3');
+        screen.getByTestId('stop_button').focus();
+        act(() => player.reportState(status));
+        expect(screen.getByRole('button', { name: 'Trippi Troppi' })).toHaveFocus();
+      },
+    );
+
+    it('leaves the focus where it is when the clip ends and the panel did not have it', async () => {
+      const { player, startClip } = await setup();
+      await startClip('audio/trippi_troppi.mp3');
+      const community = screen.getByRole('button', { name: 'Join our Discord' });
+      community.focus();
+      act(() => player.reportState('completed'));
+      expect(community).toHaveFocus();
+    });
+
+    it('puts an opening panel in reach at once, before its first frame', async () => {
+      const { panel, startClip } = await setup();
+      vi.useFakeTimers();
+      await startClip();
+      expect(panel()).not.toHaveAttribute('inert');
+    });
+
+    it('with less motion asked for, opens and shuts the panel without sliding', async () => {
+      stubMediaQueries([REDUCED_MOTION]);
+      const { player, panelHeight, startClip } = await setup();
+      vi.useFakeTimers();
+      await startClip();
+      expect(panelHeight()).toBe(PANEL_HEIGHT);
+      act(() => player.reportState('stopped'));
       expect(panelHeight()).toBe(0);
     });
   });

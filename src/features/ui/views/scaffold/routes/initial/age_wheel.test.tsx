@@ -17,6 +17,27 @@ function centred(wheel: HTMLElement): string | null {
 }
 
 describe('AgeWheel', () => {
+  it('takes the focus as it appears, inside a sheet that holds it itself', () => {
+    render(
+      <div role="dialog" tabIndex={-1} ref={(el) => el?.focus()}>
+        <AgeWheel initialAge={0} onAgeChanged={() => {}} />
+      </div>,
+    );
+    expect(screen.getByRole('listbox', { name: 'Age' })).toHaveFocus();
+  });
+
+  it('leaves the focus on a control the user has already moved to', () => {
+    render(
+      <>
+        <button type="button" ref={(el) => el?.focus()}>
+          Confirm
+        </button>
+        <AgeWheel initialAge={0} onAgeChanged={() => {}} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Confirm' })).toHaveFocus();
+  });
+
   it('opens at the age it is given, announced as the active option', () => {
     const { wheel } = renderWheel(42);
     expect(centred(wheel)).toBe('42');

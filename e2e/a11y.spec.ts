@@ -247,8 +247,12 @@ test.describe('with less motion asked for', () => {
         );
     });
   });
-  const motions = (page: Page): Promise<string[]> =>
-    page.evaluate(() => (window as unknown as { __motions: string[] }).__motions.splice(0));
+  // Left out: the spinners (under the sheet, and while the licences load), which keep turning to
+  // show that something is under way, and the buttons' press ripples, which move nothing.
+  const motions = async (page: Page): Promise<string[]> =>
+    (await page.evaluate(() => (window as unknown as { __motions: string[] }).__motions.splice(0))).filter(
+      (m) => !/MuiCircularProgress|MuiTouchRipple/.test(m),
+    );
 
   test('the age sheet and the drawer appear, and the licence page covers the frame, without sliding', async ({
     page,
@@ -256,8 +260,7 @@ test.describe('with less motion asked for', () => {
     const sheet = await openAgeSheet(page);
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect(page.getByRole('heading', { name: 'Quonkle Soundboard' })).toBeVisible();
-    // The spinner under the sheet keeps turning: it shows that something is under way.
-    expect((await motions(page)).filter((m) => !/MuiCircularProgress/.test(m))).toEqual([]);
+    expect(await motions(page)).toEqual([]);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(drawer(page)).toBeVisible();
@@ -267,8 +270,7 @@ test.describe('with less motion asked for', () => {
     await expect(licencePage(page)).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(drawer(page)).toHaveCount(0);
-    // Only the buttons' press ripples, which do not move anything.
-    expect((await motions(page)).filter((m) => !/MuiTouchRipple/.test(m))).toEqual([]);
+    expect(await motions(page)).toEqual([]);
   });
 
   test('the panel opens at full height in the frame that shows the clip playing, and the icon jumps', async ({

@@ -341,9 +341,15 @@ describe('ScaffoldView', () => {
   });
 
   describe('for the keyboard and screen readers', () => {
-    it('lands on the first tile when it opens with nothing focused', async () => {
+    it.each([
+      ['after the user has pressed something (Confirm), lands on the first tile', true],
+      ['on a launch nobody has touched yet, leaves the focus to the browser', false],
+    ])('opening with nothing focused %s', async (_case, active) => {
+      vi.stubGlobal('navigator', { ...window.navigator, userActivation: { hasBeenActive: active } });
       await setup();
-      expect(screen.getByRole('button', { name: 'Bombardino Crocodillo' })).toHaveFocus();
+      const first = screen.getByRole('button', { name: 'Bombardino Crocodillo' });
+      if (active) expect(first).toHaveFocus();
+      else expect(document.body).toHaveFocus();
     });
 
     it('names the drawer and starts it on its first entry; Escape hands the focus back to its button', async () => {

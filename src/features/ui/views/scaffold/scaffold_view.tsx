@@ -110,10 +110,14 @@ export function ScaffoldView(): ReactNode {
     };
   }, []);
 
-  // Arriving from the start screen, whose sheet had the focus, the keyboard lands on the first tile.
+  // Arriving from the age sheet, whose Confirm had the focus, the keyboard lands on the first tile
+  // rather than on the page. A launch that asked nothing leaves the focus to the browser, as any
+  // page load does: no focus ring greets a user who has not touched anything yet.
   useEffect(() => {
     const active = document.activeElement;
-    if (active === null || active === document.body) tileToFocus(root.current)?.focus({ preventScroll: true });
+    const lost = active === null || active === document.body;
+    if (lost && window.navigator.userActivation?.hasBeenActive)
+      tileToFocus(root.current)?.focus({ preventScroll: true });
   }, []);
 
   useBlocListener(cubit, (state) => {

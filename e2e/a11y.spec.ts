@@ -184,11 +184,13 @@ test('the whole app by keyboard alone', async ({ page }) => {
   const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
   while (!(await menuButton.evaluate((el) => el === document.activeElement))) await key('Shift+Tab');
   await key('Enter');
-  const [first, ...others] = ['Privacy', 'Imprint', 'Licences', 'Discord'] as const;
-  await expect(drawer(page).getByRole('button', { name: first })).toBeFocused();
+  // An adult in the consent region has the privacy choices entry too.
+  const [first, ...others] = ['Privacy', 'Imprint', 'Privacy choices', 'Licences', 'Discord'] as const;
+  await expect(drawer(page).getByRole('button')).toHaveText([first, ...others]);
+  await expect(drawer(page).getByRole('button', { name: first, exact: true })).toBeFocused();
   for (const entry of others) {
     await key('Tab');
-    await expect(drawer(page).getByRole('button', { name: entry })).toBeFocused();
+    await expect(drawer(page).getByRole('button', { name: entry, exact: true })).toBeFocused();
   }
   // The licence page starts on Back and, once left, gives the focus back to its entry.
   await key('Shift+Tab');

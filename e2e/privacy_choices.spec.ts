@@ -1,23 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import type { AdsInspection } from '../src/test/browser_hooks';
+import { ads, captureConsole } from './app_output';
 import { test, expect } from './fixtures';
 
 type Choice = 'granted' | 'denied';
-
-/** Everything the page writes to the console, and every uncaught error. */
-function captureConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.location().url.endsWith('/favicon.ico')) return;
-    lines.push(message.text());
-  });
-  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
-  return lines;
-}
-
-function ads(page: Page): Promise<AdsInspection | null> {
-  return page.evaluate(() => window.__quonkle?.ads?.() ?? null);
-}
 
 /** A later launch: the age answer and the choice made on an earlier launch's consent form are kept. */
 async function launchWith(page: Page, adult: boolean, earlier: Choice): Promise<void> {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { captureConsole } from './app_output';
 import { test, expect } from './fixtures';
 
 declare global {
@@ -12,17 +13,6 @@ declare global {
 const clipBytes = (fileName: string): number[] => [
   ...readFileSync(join(process.cwd(), 'public/assets/audio', `${fileName}.mp3`)),
 ];
-
-/** Everything the page writes to the console, and every uncaught error. */
-function captureConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.location().url.endsWith('/favicon.ico')) return;
-    lines.push(message.text());
-  });
-  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
-  return lines;
-}
 
 /** A browser whose share sheet takes files: it records each file it is handed, or answers with `failWith`. */
 async function stubShareSheet(page: Page, failWith?: string): Promise<void> {

@@ -1,26 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AdsInspection } from '../src/test/browser_hooks';
+import { ads, captureConsole } from './app_output';
 import { test, expect } from './fixtures';
 import { README_PICTURES, readmePicture } from './readme_pictures';
 
 const ADULT = { maxAdContentRating: 'MA', tagForChildDirectedTreatment: 0, tagForUnderAgeOfConsent: 0 };
 const MINOR = { maxAdContentRating: 'G', tagForChildDirectedTreatment: 1, tagForUnderAgeOfConsent: 1 };
-
-/** Everything the page writes to the console, and every uncaught error. */
-function captureConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    // The browser's own request for a site icon that the app does not ship is not the app's output.
-    if (message.location().url.endsWith('/favicon.ico')) return;
-    lines.push(message.text());
-  });
-  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
-  return lines;
-}
-
-function ads(page: Page): Promise<AdsInspection | null> {
-  return page.evaluate(() => window.__quonkle?.ads?.() ?? null);
-}
 
 /** Waits until the start-up has handed its request configuration to the ads SDK. */
 async function configured(page: Page): Promise<AdsInspection> {

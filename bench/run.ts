@@ -9,15 +9,18 @@ import type { Browser } from 'playwright-core';
 import { launch } from './lib/browser';
 import { buildApp, buildScale, buildWithMaps, tail } from './lib/build';
 import { readCatalogue } from './lib/catalogue';
-import { composition } from './lib/composition';
+import { composition, sourceOwners } from './lib/composition';
 import { memoryFigure } from './lib/fig_memory';
+import { playbackFigure } from './lib/fig_playback';
 import { renderFigure } from './lib/fig_render';
 import { scaleFigure } from './lib/fig_scale';
 import { sizeFigure } from './lib/fig_size';
 import { smoothFigure } from './lib/fig_smooth';
 import { coldLoad, startFigure, type StartSample } from './lib/fig_start';
 import { tapFigure } from './lib/fig_tap';
+import { busyTapFigure } from './lib/fig_tap_busy';
 import { writeReferencePages } from './lib/pages';
+import { describeProfile, profileStart, type StartProfile } from './lib/profile';
 import { serve } from './lib/server';
 import { na, type Env, type FigureResult, type Row, type Settings } from './lib/types';
 
@@ -54,6 +57,8 @@ function readSettings(): Settings {
     ci,
     taps: num('taps', ci ? 12 : 100),
     tapBlock: num('tap-block', ci ? 6 : 10),
+    busyTaps: num('busy-taps', ci ? 8 : 40),
+    playbackReps: num('playback-reps', ci ? 2 : 6),
     starts: num('starts', ci ? 3 : 12),
     throttle: num('throttle', 4),
     renderReps: reps ?? num('render-reps', ci ? 2 : 5),
@@ -68,6 +73,7 @@ function readSettings(): Settings {
     checkBudget: bool('check-budget', ci),
     seed: num('seed', 6),
     only: only ? new Set(only.split(',')) : null,
+    profile: bool('profile', false) || (only?.split(',').includes('profile') ?? false),
     build: bool('build', true),
     figureTimeoutMs: num('figure-timeout', ci ? 90 : 300) * 1000,
   };
@@ -76,6 +82,7 @@ function readSettings(): Settings {
 function formatValue(v: number | null, unit: string): string {
   if (v === null || !Number.isFinite(v)) return 'n/a';
   const digits = unit === 'count' ? 0 : unit === 'renders' || unit === 'MB' ? 2 : 1;
+  if (unit.startsWith('/')) return `${v.toFixed(digits)}${unit}`;
   return `${v.toFixed(digits)}${unit === 'count' || unit === 'renders' || unit === 'Δ' ? '' : ' ' + unit}`;
 }
 
@@ -155,7 +162,7 @@ async function main(): Promise<number> {
     if (scale.ok && !scale.pages.includes('home'))
       scaleBuildError = 'grid-alone page did not compile; whole-app page only';
   }
-  const maps = wanted('size') && !settings.ci ? buildWithMaps(repo, buildDir) : null;
+  const maps = (wanted('size') && !settings.ci) || settings.profile ? buildWithMaps(repo, buildDir) : null;
 
   const { entries, source } = readCatalogue(repo);
   const pagesDir = writeReferencePages(benchDir, buildDir, entries);
@@ -237,6 +244,16 @@ async function main(): Promise<number> {
     () => na('tap → playing, median', 'ms', '≤ 1.0x ref', ''),
   );
   await run(
+    'busy',
+    () => busyTapFigure(env),
+    () => na(`tap → playing while a clip plays, ${settings.throttle}x CPU, median`, 'ms', '≤ 1.25x idle', ''),
+  );
+  await run(
+    'playback',
+    () => playbackFigure(env),
+    () => na(`main thread busy while a clip plays, ${settings.throttle}x CPU`, 'ms/s', '≤ 1.0x ref', ''),
+  );
+  await run(
     'start',
     async () => {
       const r = await startFigure(env);
@@ -252,7 +269,7 @@ async function main(): Promise<number> {
         // No start figure this run: one unthrottled load tells what arrives before the first tile.
         try {
           const t = await coldLoad(env, env.appUrl, 1);
-          appStarts = [{ side: 'app', painted: t.painted, fcp: t.fcp, resources: t.resources }];
+          appStarts = [{ side: 'app', painted: t.painted, fcp: t.fcp, resources: t.resources, longTasks: t.longTasks }];
         } catch {
           // falls back to what index.html names
         }
@@ -292,6 +309,21 @@ async function main(): Promise<number> {
     false,
   );
 
+  let profile: StartProfile | null = null;
+  if (settings.profile && !env.appProblem) {
+    log('recording a start profile');
+    try {
+      profile = await profileStart(
+        env,
+        path.join(buildDir, 'start-trace.json'),
+        maps?.ok ? sourceOwners(maps.dir, true) : null,
+      );
+      results.profile = { rows: [], data: profile };
+    } catch (e) {
+      results.profile = { error: String(e).split('\n')[0] ?? String(e) };
+    }
+  }
+
   await Promise.allSettled([plain.close(), autoplay.close()]);
   await server.close();
 
@@ -330,6 +362,7 @@ async function main(): Promise<number> {
           .join(', '),
     );
   }
+  if (profile) console.log(describeProfile({ ...profile, file: path.relative(repo, profile.file) }));
   console.log(
     `machine: ${report.machine.cpu} ×${report.machine.cores}, ${report.machine.os}, Chromium ${version}, load ${String(report.machine.load)}`,
   );

@@ -5,6 +5,7 @@
 //   probe    route every media element and every connection to an AudioContext destination through a probe
 //            that reports the first non-silent sample after being armed
 //   tiles    names to recognise tiles by; reports the first tile painted and tappable
+//   settle   watch DOM changes, so that a tap can wait until the page has settled (B.settled)
 //   react    a stand-in for the React DevTools hook that classifies which components rendered in each commit
 // Everything is reached through window.__bench. Plain JS on purpose: functions handed to the page from the
 // TypeScript runner would be rewritten by its transpiler.
@@ -368,12 +369,14 @@
   };
 
   /**
-   * Everything before a measured tap, in one call: silence and rewind all sound, bring the tile to where a tap
-   * reaches it, and with the probe wait for `quietMs` of silence and arm it. Resolves with the point to tap, or
+   * Everything before a measured tap, in one call: silence and rewind all sound, with `settle` wait until the
+   * page has settled (the panel shut), bring the tile to where a tap reaches it, and with the probe wait for
+   * `quietMs` of silence and arm it. Resolves with the point to tap, or
    * with a reason why there is none.
    */
   B.beforeTap = async (name, probe, quietMs) => {
     B.pauseAll();
+    if (cfg.settle && !(await B.settled(120, 4000))) return { error: 'page never settled' };
     const el = B.findTile(name);
     const point = (el && tapPoint(el)) || (await B.prepareTap(name));
     if (!point) return { error: `tile "${name}" not reachable` };
@@ -426,6 +429,49 @@
     };
   };
 
+  // ---- paints and long tasks --------------------------------------------------------------------------------
+  // Paint timing entries arrive after the frame that they time has been presented, so they are collected as
+  // they come rather than read at the first tile.
+  B.paints = {};
+  B.longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) B.paints[e.name] ??= e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) B.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {
+    B.errors.push('observers: ' + e);
+  }
+
+  // ---- settling -----------------------------------------------------------------------------------------------
+  // A page has settled when its DOM has not changed and no finite animation has run for a while: after a stop,
+  // the app's panel has slid shut and the tile's touch ripple has gone.
+  let lastChange = now();
+  if (cfg.settle) {
+    new MutationObserver(() => {
+      lastChange = now();
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  }
+  const animating = () =>
+    document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity);
+  /** Resolves with true once nothing has changed for `quietMs`, false after `timeout` ms. */
+  B.settled = (quietMs = 120, timeout = 4000) =>
+    new Promise((resolve) => {
+      const start = now();
+      const check = () => {
+        const t = now();
+        if (animating()) lastChange = t;
+        if (t - lastChange >= quietMs) resolve(true);
+        else if (t - start > timeout) resolve(false);
+        else setTimeout(check, 20);
+      };
+      check();
+    });
+
   B.firstTile = null;
   if (names.length) {
     const started = now();
@@ -438,6 +484,8 @@
         // A task queued from the frame callback runs after that frame's rendering: the tile is on screen.
         setTimeout(() => {
           const painted = now();
+          // Marks the moment in a performance trace (the start profile lines its figures up with it).
+          performance.mark('bench:first-tile');
           B.firstTile = {
             name: tileName(el),
             inFrame,
@@ -451,7 +499,7 @@
                 responseEnd: r.responseEnd,
                 transferSize: r.transferSize,
               })),
-            fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+            longTasks: B.longTasks.filter((l) => l.start < painted).map((l) => ({ ...l })),
           };
         });
         return;

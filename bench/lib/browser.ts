@@ -27,6 +27,7 @@ export interface HookConfig {
   media?: boolean;
   probe?: boolean;
   react?: boolean;
+  settle?: boolean;
   tiles?: readonly string[];
 }
 
@@ -83,8 +84,51 @@ export interface FirstTile {
   name: string;
   inFrame: number;
   painted: number;
-  fcp: number | null;
   resources: { name: string; initiatorType: string; responseEnd: number; transferSize: number }[];
+  /** Long tasks (50 ms or more) that started before the first tile was painted. */
+  longTasks: { start: number; duration: number }[];
+}
+
+/** First contentful paint, once Chromium has reported it (it comes after the frame is presented); null after `timeout`. */
+export async function firstContentfulPaint(page: Page, timeout = 3000): Promise<number | null> {
+  try {
+    const handle = await page.waitForFunction(
+      () =>
+        (window as unknown as { __bench?: { paints: Record<string, number> } }).__bench?.paints[
+          'first-contentful-paint'
+        ],
+      undefined,
+      { timeout, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A fresh page whose renderer runs `rate` times slower: the rate is set on a same-origin blank page first, so
+ * the throttled renderer is the one that then loads `url`.
+ */
+export async function openThrottled(
+  browser: Browser,
+  hook: HookConfig,
+  answer: StoredAnswer | null,
+  origin: string,
+  url: string,
+  rate: number,
+  waitUntil: 'commit' | 'load' = 'load',
+): Promise<Opened> {
+  const opened = await openPage(browser, hook, answer);
+  try {
+    await opened.page.goto(`${origin}/__bench/blank.html`);
+    if (rate !== 1) await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await opened.page.goto(url, { waitUntil });
+    return opened;
+  } catch (e) {
+    await opened.close();
+    throw e;
+  }
 }
 
 /** Waits for the hooks to see the first tile painted and tappable; a timeout says what is on screen instead. */

@@ -73,6 +73,66 @@ export function attribute(code: string, map: { sources: string[]; mappings: stri
   return out;
 }
 
+/** Decoded mappings of one built file: per generated line, [column, source index or null], columns ascending. */
+function decodeLines(mappings: string): [number, number | null][][] {
+  const state = { source: 0 };
+  return mappings.split(';').map((line) => [...segments(line, state)]);
+}
+
+/**
+ * Tells, for a position in a built file served as `/app/<name>`, which owner its code comes from, using the
+ * source-mapped build beside it (files matched by name without their content hash, as in `composition`).
+ */
+export function sourceOwners(
+  mapDir: string,
+  detailed = false,
+): (url: string, line: number, column: number) => string | null {
+  // In detail, the app's own code is named by its file.
+  const name = (source: string): string => {
+    const src = source.lastIndexOf('/src/');
+    return detailed && src >= 0 && !source.includes('node_modules/') ? 'app ' + source.slice(src + 5) : owner(source);
+  };
+  const appDir = path.join(mapDir, 'app');
+  const built = existsSync(appDir) ? readdirSync(appDir).filter((f) => f.endsWith('.js')) : [];
+  const cache = new Map<string, { sources: string[]; lines: [number, number | null][][] } | null>();
+  const load = (file: string): { sources: string[]; lines: [number, number | null][][] } | null => {
+    if (cache.has(file)) return cache.get(file) ?? null;
+    const match = built.find((b) => stem(b) === stem(file));
+    let entry = null;
+    if (match && existsSync(path.join(appDir, match + '.map'))) {
+      const map = JSON.parse(readFileSync(path.join(appDir, match + '.map'), 'utf8')) as {
+        sources: string[];
+        mappings: string;
+        sourceRoot?: string;
+      };
+      entry = {
+        sources: map.sources.map((x) => name(path.resolve(appDir, map.sourceRoot ?? '', x))),
+        lines: decodeLines(map.mappings),
+      };
+    }
+    cache.set(file, entry);
+    return entry;
+  };
+  return (url, line, column) => {
+    let file: string;
+    try {
+      file = new URL(url).pathname;
+    } catch {
+      return null;
+    }
+    if (!file.endsWith('.js')) return null;
+    const entry = load(file);
+    const segs = entry?.lines[line];
+    if (!entry || !segs?.length) return null;
+    let found: number | null = null;
+    for (const [col, src] of segs) {
+      if (col > column) break;
+      found = src;
+    }
+    return found === null ? null : (entry.sources[found] ?? null);
+  };
+}
+
 const stem = (file: string): string => path.basename(file).replace(/-[A-Za-z0-9_-]{8}(?=\.(m?js|css)$)/, '');
 
 /**

@@ -11,7 +11,7 @@ interface TapRecord {
   started: number | null;
 }
 
-interface Sample {
+export interface Sample {
   side: 'app' | 'reference';
   name: string;
   playing: number | null;
@@ -20,7 +20,7 @@ interface Sample {
 }
 
 /** Tiles in a seeded random order, never the same tile twice in a row. */
-function sequence(names: readonly string[], n: number, seed: number): string[] {
+export function sequence(names: readonly string[], n: number, seed: number): string[] {
   const rand = seeded(seed);
   const out: string[] = [];
   while (out.length < n) {
@@ -30,7 +30,8 @@ function sequence(names: readonly string[], n: number, seed: number): string[] {
   return out;
 }
 
-async function tapOnce(
+/** A tap on `name` from silence, once the page has settled (with `settle` in the hooks). */
+export async function tapOnce(
   page: Page,
   name: string,
   withProbe: boolean,
@@ -44,17 +45,36 @@ async function tapOnce(
     60,
   );
   if (!ready.point || ready.taps === undefined) return ready.error ?? 'not ready';
-  // Without the probe, a moment for the pause to settle; with it, the silence wait did that. Then a random
-  // delay decorrelates the tap from the page's timers and frames.
-  await sleep((withProbe ? 0 : 40) + jitter);
-  await page.touchscreen.tap(ready.point.x, ready.point.y);
-  const rec = await bench<{ tap: TapRecord | null; sound: number | null }>(
-    page,
-    'afterTap',
-    ready.taps,
-    withProbe,
-    4000,
-  );
+  return tapAt(page, name, ready.point, ready.taps, withProbe, jitter);
+}
+
+/**
+ * A tap on `name` with whatever plays going on: the clip of an earlier tap is left playing. Resolves with
+ * the time from the finger's lift to the new clip playing, or a reason why there is none.
+ */
+export async function tapWhilePlaying(
+  page: Page,
+  name: string,
+  jitter: number,
+): Promise<Omit<Sample, 'side'> | string> {
+  const point = await bench<{ x: number; y: number } | null>(page, 'prepareTap', name);
+  if (!point) return `tile "${name}" not reachable`;
+  const taps = await page.evaluate(() => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length);
+  return tapAt(page, name, point, taps, false, jitter);
+}
+
+async function tapAt(
+  page: Page,
+  name: string,
+  point: { x: number; y: number },
+  taps: number,
+  withProbe: boolean,
+  jitter: number,
+): Promise<Omit<Sample, 'side'> | string> {
+  // A random delay decorrelates the tap from the page's timers and frames.
+  await sleep(jitter);
+  await page.touchscreen.tap(point.x, point.y);
+  const rec = await bench<{ tap: TapRecord | null; sound: number | null }>(page, 'afterTap', taps, withProbe, 4000);
   const tap = rec.tap;
   if (!tap || tap.up === null) return 'tap not seen by the page';
   const playingAt = tap.playing ?? tap.started;
@@ -70,7 +90,7 @@ async function tapOnce(
 async function openSide(env: Env, withProbe: boolean, url: string): Promise<Opened> {
   const opened = await openPage(
     withProbe ? env.autoplay : env.plain,
-    { taps: true, media: true, probe: withProbe, tiles: env.names },
+    { taps: true, media: true, probe: withProbe, settle: true, tiles: env.names },
     env.answer,
   );
   await opened.page.goto(url);

@@ -6,6 +6,8 @@ export interface Settings {
   ci: boolean;
   taps: number;
   tapBlock: number;
+  busyTaps: number;
+  playbackReps: number;
   starts: number;
   throttle: number;
   renderReps: number;
@@ -20,6 +22,8 @@ export interface Settings {
   checkBudget: boolean;
   seed: number;
   only: Set<string> | null;
+  /** Also record a traced start (`--profile`, or `profile` among `--only`). */
+  profile: boolean;
   build: boolean;
   figureTimeoutMs: number;
 }

@@ -235,6 +235,31 @@ test('a clip played to its end removes the outline and slides the panel shut', a
   expect(await outlineWidth(tile(page, 'Frigo Camello'))).toBe('0px');
 });
 
+test('while a clip plays, the slider follows the position reports with nothing animating between them', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await tile(page, 'Bulbito Bandito Traktorito').tap();
+  await expect.poll(() => panelHeight(page)).toBe(125);
+  const slider = page.getByRole('slider', { name: 'Position' });
+  // Transitions of the slider's parts that run between reports, sampled over a few reports.
+  const sliding = (): Promise<string[]> =>
+    page.evaluate(async () => {
+      const seen = new Set<string>();
+      for (let i = 0; i < 10; i++) {
+        for (const a of document.getAnimations())
+          if (a instanceof CSSTransition && a.effect instanceof KeyframeEffect)
+            if ((a.effect.target as Element | null)?.closest('.MuiSlider-root')) seen.add(a.transitionProperty);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return [...seen];
+    });
+  const before = Number(await slider.getAttribute('aria-valuenow'));
+  expect(await sliding()).toEqual([]);
+  // The reports did move it.
+  expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(before);
+});
+
 test('a clip that cannot be loaded shows and prints nothing, and the outline stays', async ({ page }) => {
   const output = captureConsole(page, ['/assets/audio/trippi_troppi.mp3']);
   await page.route('**/assets/audio/trippi_troppi.mp3', (route) => route.fulfill({ status: 404, body: '' }));

@@ -233,7 +233,18 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
             const ms = seekMilliseconds(value, duration);
             if (ms !== null) player.seek(Duration.fromMilliseconds(ms)).catch(ignore);
           }}
-          sx={{ py: '12px', '@media (pointer: coarse)': { py: '12px' } }}
+          sx={{
+            py: '12px',
+            '@media (pointer: coarse)': { py: '12px' },
+            // Each position report moves the thumb and the filled track straight to the value. The
+            // slider's own 150 ms transitions of `left` and `width`, restarted by every report, laid
+            // out and painted every frame of playback. The thumb keeps its halo's transition.
+            '& .MuiSlider-thumb': {
+              transition: (theme) =>
+                theme.transitions.create('box-shadow', { duration: theme.transitions.duration.shortest }),
+            },
+            '& .MuiSlider-track': { transition: 'none' },
+          }}
         />
       </Box>
       {/* Read aloud in words: "0:00:01" would be read out digit by digit. */}

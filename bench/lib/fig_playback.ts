@@ -95,8 +95,11 @@ async function playWindow(o: Opened, name: string): Promise<Omit<Window, 'side' 
   return { name, ...between(a, b) };
 }
 
-/** Layouts per second allowed while a clip plays: one per position report (10 a second), none per frame. */
-const LAYOUTS_PER_SECOND = 10;
+/**
+ * Layouts per second allowed while a clip plays: about one per position report (10 a second, with room
+ * for the edges of the windows), far from one per frame (60).
+ */
+const LAYOUTS_PER_SECOND = 12;
 /**
  * The goal for main-thread time at 4x CPU. Here even a plain progress bar redrawn ten times a second
  * costs several times that (headless Chromium paints and commits every changed frame on the main thread), so

@@ -1,13 +1,12 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
+import { AGE_SHEET_TITLE_ID } from './age_sheet_content';
+
+// The sheet's content comes with it, in the code only a first launch loads.
+export { AgePicker, AgeSheetContent } from './age_sheet_content';
 
 /** The modal bottom sheet that holds the age question; loaded only on a first launch. */
-export default function AgeSheet(props: {
-  open: boolean;
-  onClose: () => void;
-  labelledBy: string;
-  children: ReactNode;
-}): ReactNode {
+export default function AgeSheet(props: { open: boolean; onClose: () => void; children: ReactNode }): ReactNode {
   return (
     <SwipeableDrawer
       anchor="bottom"
@@ -20,7 +19,7 @@ export default function AgeSheet(props: {
         paper: {
           role: 'dialog',
           'aria-modal': true,
-          'aria-labelledby': props.labelledBy,
+          'aria-labelledby': AGE_SHEET_TITLE_ID,
           // The sheet's white reaches under the gesture bar; its content, Confirm last, stays above it.
           // Taller than the screen (large text), it scrolls and stops below the status bar.
           sx: {

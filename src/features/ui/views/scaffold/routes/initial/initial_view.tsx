@@ -3,7 +3,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, lazy, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBackHandler } from '@/core/router/back_navigation';
 import { useAppNavigator } from '@/core/router/router_context';
-import { AGE_SHEET_TITLE_ID } from './age_sheet_content';
 import { _InitialViewState } from './initial_view_state';
 import { StartUpTimingContext } from './start_up_timing';
 
@@ -41,7 +40,7 @@ export function InitialView(): ReactNode {
       <CircularProgress aria-label="Loading" />
       {sheet.requested && (
         <Suspense fallback={null}>
-          <AgeSheet open={sheet.open} onClose={state._dismissAgeSheet} labelledBy={AGE_SHEET_TITLE_ID}>
+          <AgeSheet open={sheet.open} onClose={state._dismissAgeSheet}>
             {state._buildAgeBottomSheet()}
           </AgeSheet>
         </Suspense>

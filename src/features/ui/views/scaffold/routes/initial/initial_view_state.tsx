@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { ConsentManager } from '@/core/helper/consent_manager';
 import { debugConsole } from '@/core/util/console';
 import type { FormError } from '@/platform/consent';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { followPrivacyChoices, startAdsOnceAllowed } from './ads_start';
-import { AgePicker, AgeSheetContent } from './age_sheet_content';
 import { AgeSheetStore, type AgeSheetView } from './age_sheet_store';
 import { StartUpSequence, type StartScreenHost } from './start_up_sequence';
 import { defaultStartUpTiming, type StartUpTiming } from './start_up_timing';
+
+// The sheet's content is in the sheet's own code, which only a first launch loads: its
+// components stay off the path of every other start.
+const sheetCode = (): Promise<typeof import('./age_sheet')> => import('./age_sheet');
+const AgeSheetContent = lazy(() => sheetCode().then((m) => ({ default: m.AgeSheetContent })));
+const AgePicker = lazy(() => sheetCode().then((m) => ({ default: m.AgePicker })));
 
 /**
  * The start screen's state. It outlives the screen: consent gathering, its

@@ -203,3 +203,56 @@ test.describe('outside the consent region', () => {
     expect(lines).toEqual([]);
   });
 });
+
+test.describe('the spinner before any script', () => {
+  /** Holds every script of the app back until the returned function lets them through. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release = (): void => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/app\/.*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('the page shows the start screen spinner from its HTML and CSS alone', async ({ page }) => {
+    await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const spinner = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    expect(await page.evaluate(() => typeof window.__quonkle)).toBe('undefined');
+    // Centred on the screen, turning.
+    const box = (await spinner.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
+    expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
+    expect(await spinner.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(2);
+  });
+
+  test("the app's spinner takes over at the same place and the same point of its turn", async ({ page }) => {
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const spinner = page.getByRole('progressbar', { name: 'Loading' });
+    await expect(spinner).toBeVisible();
+    const drawn = await spinner.evaluate((el) => {
+      (el as HTMLElement & { fromPage?: boolean }).fromPage = true;
+      return {
+        // The box before the rotation, which the bounding box would include.
+        box: [(el as HTMLElement).offsetLeft, (el as HTMLElement).offsetTop, (el as HTMLElement).offsetWidth],
+        starts: el.getAnimations({ subtree: true }).map((a) => a.startTime),
+      };
+    });
+    release();
+    // On a first launch the start screen stays, with the age sheet over it.
+    await expect(ageSheet(page)).toBeVisible();
+    const app = await page.locator('[role="progressbar"][aria-label="Loading"]').evaluate((el) => ({
+      fromPage: (el as HTMLElement & { fromPage?: boolean }).fromPage === true,
+      box: [(el as HTMLElement).offsetLeft, (el as HTMLElement).offsetTop, (el as HTMLElement).offsetWidth],
+      starts: el.getAnimations({ subtree: true }).map((a) => a.startTime),
+    }));
+    expect(app.fromPage).toBe(false);
+    expect(app.box).toEqual(drawn.box);
+    expect(app.starts).toEqual(drawn.starts);
+  });
+});

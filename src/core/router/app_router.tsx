@@ -188,16 +188,19 @@ function pathOf(name: RouteName): string {
 }
 
 function toRouteObject(def: RouteDef): RouteObject {
-  const element = <RoutePage>{def.builder()}</RoutePage>;
+  const element = <RoutePage initial={def.initial === true}>{def.builder()}</RoutePage>;
   if (def.children) {
     return { id: def.name, element, children: def.children.map((c) => toRouteObject(c)) };
   }
   return { id: def.name, path: pathOf(def.name), element };
 }
 
-/** A full-screen page with the standard entry transition. */
-function RoutePage(props: { children: ReactNode }): ReactNode {
-  return <div className="route-page">{props.children}</div>;
+/**
+ * A full-screen page with the standard entry transition. The initial page has nothing to come in
+ * over: it takes over from the spinner that the page's HTML draws, and shows at once.
+ */
+function RoutePage(props: { initial: boolean; children: ReactNode }): ReactNode {
+  return <div className={props.initial ? 'route-page route-page--initial' : 'route-page'}>{props.children}</div>;
 }
 
 /**

@@ -1,9 +1,8 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense, lazy, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBackHandler } from '@/core/router/back_navigation';
 import { useAppNavigator } from '@/core/router/router_context';
 import { _InitialViewState } from './initial_view_state';
+import { StartSpinner } from './start_spinner';
 import { StartUpTimingContext } from './start_up_timing';
 
 // Only a first launch needs the sheet: it stays out of the code every start loads. One retry
@@ -36,8 +35,8 @@ export function InitialView(): ReactNode {
   });
 
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="Loading" />
+    <div className="start-screen">
+      <StartSpinner />
       {sheet.requested && (
         <Suspense fallback={null}>
           <AgeSheet open={sheet.open} onClose={state._dismissAgeSheet}>
@@ -45,6 +44,6 @@ export function InitialView(): ReactNode {
           </AgeSheet>
         </Suspense>
       )}
-    </Box>
+    </div>
   );
 }

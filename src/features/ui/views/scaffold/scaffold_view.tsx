@@ -1,11 +1,3 @@
-import MenuIcon from '@mui/icons-material/Menu';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import SvgIcon from '@mui/material/SvgIcon';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { siDiscord } from 'simple-icons';
@@ -21,6 +13,7 @@ import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data
 import { allowOnly, urlLauncher } from '@/platform/url_launcher';
 import type { DrawerEntry } from './app_drawer';
 import { usePrivacyChoicesEntry } from './privacy_choices_entry';
+import './scaffold_view.css';
 
 // Neither the drawer nor the panel is seen on the first frame (both start closed), so their
 // code loads once the sound board is up and the main thread is idle, or at once when a clip
@@ -32,7 +25,6 @@ const PlayerWidget = lazy(() =>
 
 const TITLE = 'Quonkle Soundboard';
 export const PANEL_HEIGHT = 125;
-const DISCORD_BLUE = '#7289DA';
 const ignore = (): void => {};
 
 /** The launcher for the app's own pages: it opens no address but those fixed at build time. */
@@ -55,11 +47,14 @@ function tileToFocus(frame: HTMLElement | null): HTMLElement | null {
   return grid?.querySelector<HTMLElement>('button[aria-current="true"]') ?? grid?.querySelector('button') ?? null;
 }
 
-function DiscordIcon(): ReactNode {
+// The toolkit's menu icon.
+const MENU_ICON = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
+
+function Icon(props: { path: string }): ReactNode {
   return (
-    <SvgIcon sx={{ color: '#fff' }}>
-      <path d={siDiscord.path} />
-    </SvgIcon>
+    <svg className="frame-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={props.path} />
+    </svg>
   );
 }
 
@@ -149,26 +144,23 @@ export function ScaffoldView(): ReactNode {
   );
 
   return (
-    <Box ref={root} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      <AppBar position="static" color="inherit" elevation={0} sx={{ bgcolor: '#fff', pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
+    <div ref={root} className="frame">
+      <header className="frame-bar">
+        <div className="frame-bar__row">
+          <button
+            type="button"
+            className="frame-button frame-bar__menu"
             aria-label="Open navigation menu"
             onClick={() => {
               setExtras(true);
               setDrawerOpen(true);
             }}
-            sx={{ mr: 2 }}
           >
-            <MenuIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap>
-            {TITLE}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+            <Icon path={MENU_ICON} />
+          </button>
+          <h1 className="frame-bar__title">{TITLE}</h1>
+        </div>
+      </header>
       {extras && (
         <Suspense fallback={null}>
           <AppDrawer
@@ -182,56 +174,27 @@ export function ScaffoldView(): ReactNode {
           />
         </Suspense>
       )}
-      <Button
-        variant="contained"
-        disableElevation
-        fullWidth
-        onClick={openDiscord}
-        sx={{
-          flex: 'none',
-          borderRadius: 0,
-          bgcolor: DISCORD_BLUE,
-          color: '#fff',
-          textTransform: 'none',
-          gap: '8px',
-          '&:hover': { bgcolor: '#5f73bd' },
-        }}
-      >
-        <DiscordIcon />
-        {/* White on the brand colour is 3.3:1, enough only for large text: bold from 14 pt (18.67 px) counts as large. */}
-        <Box component="span" sx={{ fontWeight: 700, fontSize: '1.1875rem', lineHeight: 1.5 }}>
-          Join our Discord
-        </Box>
-        <DiscordIcon />
-      </Button>
-      <Box sx={{ height: 12, flex: 'none' }} />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <button type="button" className="frame-button frame-community-button" onClick={openDiscord}>
+        <Icon path={siDiscord.path} />
+        <span className="frame-community-button__label">Join our Discord</span>
+        <Icon path={siDiscord.path} />
+      </button>
+      <div className="frame-gap" />
+      <div className="frame-route-area">
         <Outlet />
-      </Box>
+      </div>
       <div ref={announcer} role="status" className="visually-hidden" />
-      <Box
-        sx={{
-          flex: 'none',
-          pl: 'env(safe-area-inset-left)',
-          pr: 'env(safe-area-inset-right)',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <Box
-          ref={panelBox}
-          role="region"
-          aria-label="Player"
-          sx={{ height: 0, overflow: 'hidden', bgcolor: 'background.default' }}
-        >
-          <Box sx={{ height: PANEL_HEIGHT }}>
+      <div className="frame-bottom">
+        <div ref={panelBox} role="region" aria-label="Player" className="frame-panel-box">
+          <div style={{ height: PANEL_HEIGHT }}>
             {extras && (
               <Suspense fallback={null}>
                 <PlayerWidget player={AppCubits.getPlayerCubit().player} />
               </Suspense>
             )}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import {
   Suspense,
   lazy,
@@ -8,7 +7,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
   type SyntheticEvent,
@@ -212,18 +210,10 @@ export function HomeView(): ReactNode {
   const rows = Math.ceil(sounds.length / columns);
   const scroller = useRef<HTMLDivElement>(null);
   const { first, last } = useRowWindow(scroller, { count: rows, rowHeight: TILE_HEIGHT, gap: GAP, overscan: 2 });
-  // Handed to the tiles' stylesheet, which cannot read the theme itself.
-  const outlineColour = useTheme().palette.primary.main;
   const rowIndexes = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 
   return (
-    <div
-      ref={scroller}
-      role="region"
-      aria-label="Sounds"
-      data-sound-grid
-      style={{ ...scrollerStyle, '--sound-tile-outline': outlineColour } as CSSProperties}
-    >
+    <div ref={scroller} role="region" aria-label="Sounds" data-sound-grid style={scrollerStyle}>
       {/* The names of all tiles built in one commit are fitted together, in a few layouts in all. */}
       <AutoShrinkGroup>
         <div style={{ position: 'relative', height: rows * TILE_HEIGHT + Math.max(0, rows - 1) * GAP }}>

@@ -501,6 +501,7 @@
               })),
             longTasks: B.longTasks.filter((l) => l.start < painted).map((l) => ({ ...l })),
           };
+          if (typeof window.__benchFirstTile === 'function') window.__benchFirstTile(B.firstTile);
         });
         return;
       }

@@ -58,12 +58,20 @@ export async function openPage(browser: Browser, hook: HookConfig, answer: Store
         }
       : {}),
   });
+  // The hooks report the first tile through a binding: polling for it from here would run the
+  // driver's own scripts in the page while it starts, on the main thread that is being measured.
+  let reported: (tile: FirstTile) => void = () => {};
+  const firstTile = new Promise<FirstTile>((resolve) => (reported = resolve));
+  await context.exposeBinding('__benchFirstTile', (_source, tile: FirstTile) => reported(tile));
   await context.addInitScript({ content: `window.__benchConfig = ${JSON.stringify(hook)};` });
   await context.addInitScript({ content: hooks });
   const page = await context.newPage();
+  firstTiles.set(page, firstTile);
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp, close: () => context.close() };
 }
+
+const firstTiles = new WeakMap<Page, Promise<FirstTile>>();
 
 /** Calls a function of the page's window.__bench with JSON arguments. */
 export function bench<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
@@ -133,16 +141,16 @@ export async function openThrottled(
 
 /** Waits for the hooks to see the first tile painted and tappable; a timeout says what is on screen instead. */
 export async function waitFirstTile(page: Page, timeout: number): Promise<FirstTile> {
+  let timer: NodeJS.Timeout | undefined;
   try {
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __bench?: { firstTile: unknown } }).__bench?.firstTile,
-      undefined,
-      {
-        timeout,
-        polling: 100,
-      },
-    );
-    return (await handle.jsonValue()) as FirstTile;
+    const reported = firstTiles.get(page);
+    if (!reported) throw new Error('page not opened by openPage');
+    return await Promise.race([
+      reported,
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`no first tile within ${timeout / 1000} s`)), timeout);
+      }),
+    ]);
   } catch (e) {
     const seen = await bench<{ tiles: number; covered: string | null; dialog: string | null }>(page, 'diagnose').catch(
       () => null,
@@ -153,5 +161,7 @@ export async function waitFirstTile(page: Page, timeout: number): Promise<FirstT
         ? `no tile within ${timeout / 1000} s${seen.dialog ? `; showing ${seen.dialog}` : ''}`
         : `${seen.tiles} tiles but none tappable within ${timeout / 1000} s${seen.covered ? `; covered by ${seen.covered}` : ''}${seen.dialog ? `; showing ${seen.dialog}` : ''}`;
     throw new Error(what, { cause: e });
+  } finally {
+    clearTimeout(timer);
   }
 }

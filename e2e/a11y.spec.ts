@@ -253,7 +253,7 @@ test.describe('with less motion asked for', () => {
   // show that something is under way, and the buttons' press ripples, which move nothing.
   const motions = async (page: Page): Promise<string[]> =>
     (await page.evaluate(() => (window as unknown as { __motions: string[] }).__motions.splice(0))).filter(
-      (m) => !/MuiCircularProgress|MuiTouchRipple/.test(m),
+      (m) => !/MuiCircularProgress|start-spinner|MuiTouchRipple/.test(m),
     );
 
   test('the age sheet and the drawer appear, and the licence page covers the frame, without sliding', async ({

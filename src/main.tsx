@@ -19,6 +19,17 @@ function ensureBinding(): HTMLElement {
   return root;
 }
 
+/** Runs `task` once the sound board is on screen: after the start screen, and its age sheet on a first launch. */
+function whenSoundBoardShown(router: AppRouter, task: () => void): void {
+  const shown = (): boolean => router.currentRoutes.includes('HomeRoute');
+  if (shown()) return task();
+  const stop = router.history.listen(() => {
+    if (!shown()) return;
+    stop();
+    task();
+  });
+}
+
 /** Starts the app; resolves with the React root it renders into. */
 export async function main(): Promise<Root> {
   const rootElement = ensureBinding();
@@ -31,12 +42,15 @@ export async function main(): Promise<Root> {
   pauseInBackground(appLifecycle, AppCubits.getPlayerCubit().player);
   const root = createRoot(rootElement);
   root.render(<MyApp router={router} back={back} />);
-  // Clips load as soon as the start-up leaves the main thread free, well before a first tap;
-  // the offline cache's download comes last.
-  whenIdle(() => {
-    AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
-    whenIdle(() => offlineSupport.start().catch(() => {}));
-  });
+  // Clips load once the sound board is up and the main thread is free, well before a first tap;
+  // the offline cache's download comes last. Neither may hold up the first screen's own code: on a
+  // first launch that is the age sheet's, which a slow network would otherwise fetch behind them.
+  whenSoundBoardShown(router, () =>
+    whenIdle(() => {
+      AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
+      whenIdle(() => offlineSupport.start().catch(() => {}));
+    }),
+  );
   return root;
 }
 

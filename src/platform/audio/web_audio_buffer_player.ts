@@ -24,14 +24,17 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
   constructor(
     private readonly createContext: () => AudioContext = () => new AudioContext({ latencyHint: 'interactive' }),
     private readonly resolveUrl: (path: string) => string = (p) => assetUrl(p),
-    private readonly fetchBytes: (url: string) => Promise<ArrayBuffer> = defaultFetch,
+    private readonly fetchBytes: (url: string, priority: RequestPriority) => Promise<ArrayBuffer> = defaultFetch,
   ) {
     super();
   }
 
-  /** Fetches and decodes clips ahead of their first play. Failures are forgotten, not reported. */
+  /**
+   * Fetches and decodes clips ahead of their first play, at low priority, behind anything the
+   * screens ask for. Failures are forgotten, not reported.
+   */
   warmUp(paths: readonly string[]): void {
-    for (const path of paths) this.#load(path).catch(() => {});
+    for (const path of paths) this.#load(path, 'low').catch(() => {});
   }
 
   async play(path: string): Promise<void> {
@@ -110,11 +113,11 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
     return (this.#context ??= this.createContext());
   }
 
-  #load(path: string): Promise<AudioBuffer> {
+  #load(path: string, priority: RequestPriority = 'auto'): Promise<AudioBuffer> {
     let buffer = this.#buffers.get(path);
     if (!buffer) {
       const context = this.#ctx();
-      buffer = this.fetchBytes(this.resolveUrl(path)).then((bytes) => context.decodeAudioData(bytes));
+      buffer = this.fetchBytes(this.resolveUrl(path), priority).then((bytes) => context.decodeAudioData(bytes));
       this.#buffers.set(path, buffer);
       // A clip that failed to load is tried afresh next time.
       buffer.catch(() => {
@@ -172,8 +175,8 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
   }
 }
 
-async function defaultFetch(url: string): Promise<ArrayBuffer> {
-  const response = await fetch(url);
+async function defaultFetch(url: string, priority: RequestPriority): Promise<ArrayBuffer> {
+  const response = await fetch(url, { priority });
   if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
   return response.arrayBuffer();
 }

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebAudioBufferPlayer } from './web_audio_buffer_player';
+
+/** Just enough of an audio context for loading and starting clips. */
+function fakeContext(): AudioContext {
+  const source = { buffer: null, onended: null, connect() {}, disconnect() {}, start() {}, stop() {} };
+  return {
+    state: 'running',
+    currentTime: 0,
+    destination: {},
+    resume: () => Promise.resolve(),
+    close: () => Promise.resolve(),
+    decodeAudioData: () => Promise.resolve({ duration: 1.5 }),
+    createBufferSource: () => ({ ...source }),
+  } as unknown as AudioContext;
+}
+
+describe('WebAudioBufferPlayer fetches', () => {
+  let player: WebAudioBufferPlayer | null = null;
+  afterEach(() => player?.dispose());
+
+  it('clips loaded ahead at low priority, and a clip played before its turn at the normal one', async () => {
+    const fetched: [string, RequestPriority][] = [];
+    player = new WebAudioBufferPlayer(
+      fakeContext,
+      (path) => `/assets/${path}`,
+      (url, priority) => {
+        fetched.push([url, priority]);
+        return Promise.resolve(new ArrayBuffer(8));
+      },
+    );
+    await player.play('audio/b.mp3');
+    player.warmUp(['audio/a.mp3', 'audio/b.mp3']);
+    expect(fetched).toEqual([
+      ['/assets/audio/b.mp3', 'auto'],
+      ['/assets/audio/a.mp3', 'low'],
+    ]);
+  });
+});

@@ -4,7 +4,6 @@ import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { buildSounds } from './src/features/ui/views/scaffold/routes/home/sound_data.ts';
 
 /**
  * The built app's content security policy: its own origin only, no inline script. The one style
@@ -38,19 +37,6 @@ function contentSecurityPolicy(): Plugin {
         injectTo: 'head-prepend',
       },
     ],
-  };
-}
-
-/** Starts the tile pictures' downloads with the page, instead of when the grid first renders. */
-function picturePreloads(): Plugin {
-  return {
-    name: 'picture-preloads',
-    transformIndexHtml: () =>
-      buildSounds().map((s) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'image', type: 'image/webp', href: s.picturePath },
-        injectTo: 'head',
-      })),
   };
 }
 
@@ -157,7 +143,6 @@ export default defineConfig(({ command, mode }) => ({
     react(),
     licenceList(),
     offlineApp(),
-    picturePreloads(),
     contentSecurityPolicy(),
     ...(mode === 'e2e' ? [browserTestHooks()] : []),
   ],

@@ -204,6 +204,28 @@ test.describe('outside the consent region', () => {
   });
 });
 
+test.describe('what a first launch downloads', () => {
+  test('no picture or clip until the age is confirmed; then the pictures, then the clips', async ({ page }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.startsWith('/assets/')) requested.push(path);
+    });
+    const { sheet } = await openAgeSheet(page);
+    // Background work runs when the main thread is idle: let it have its turns.
+    await page.evaluate(
+      () => new Promise((resolve) => requestIdleCallback(() => requestIdleCallback(() => resolve(null)))),
+    );
+    expect(requested).toEqual([]);
+
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(soundBoard(page)).toBeVisible();
+    await expect.poll(() => requested.filter((path) => path.endsWith('.mp3')).length).toBe(22);
+    const firstClip = requested.findIndex((path) => path.endsWith('.mp3'));
+    expect(requested.slice(0, firstClip).filter((path) => path.endsWith('.webp'))).toHaveLength(22);
+  });
+});
+
 test.describe('the spinner before any script', () => {
   /** Holds every script of the app back until the returned function lets them through. */
   async function holdScripts(page: Page): Promise<() => void> {

@@ -43,6 +43,17 @@ test('the built files hold no key but the configured public client key', () => {
   expect(found).toEqual([]);
 });
 
+test('the start page loads one entry script, which asks V8 to compile all of it while it streams in', () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => m[1] ?? '');
+  expect(scripts).toHaveLength(1);
+  const entry = readFileSync(join(outDir, scripts[0] ?? ''), 'utf8');
+  expect(entry).toMatch(/^\/\/# allFunctionsCalledOnLoad$/m);
+  // The other chunks load later, when they are needed, and most of their functions never run.
+  const later = filesUnder(join(outDir, 'app')).filter((p) => p.endsWith('.js') && !p.endsWith(scripts[0] ?? ''));
+  expect(later.filter((p) => readFileSync(p, 'utf8').includes('allFunctionsCalledOnLoad'))).toEqual([]);
+});
+
 test('the production build carries no test hook', () => {
   const hooks = /__quonkle|quonkle\.portDoubles|\w+ForTesting\b|browser_hooks/g;
   const found = textFiles().flatMap(({ path, text }) =>

@@ -205,11 +205,13 @@ test.describe('outside the consent region', () => {
 });
 
 test.describe('what a first launch downloads', () => {
-  test('no picture or clip until the age is confirmed; then the pictures, then the clips', async ({ page }) => {
+  test('no picture, clip or backend SDK until the age is confirmed; then the pictures, then the clips', async ({
+    page,
+  }) => {
     const requested: string[] = [];
     page.on('request', (request) => {
       const path = new URL(request.url()).pathname;
-      if (path.startsWith('/assets/')) requested.push(path);
+      if (path.startsWith('/assets/') || path.includes('firebase')) requested.push(path);
     });
     const { sheet } = await openAgeSheet(page);
     // Background work runs when the main thread is idle: let it have its turns.
@@ -221,6 +223,7 @@ test.describe('what a first launch downloads', () => {
     await sheet.getByRole('button', { name: 'Confirm' }).click();
     await expect(soundBoard(page)).toBeVisible();
     await expect.poll(() => requested.filter((path) => path.endsWith('.mp3')).length).toBe(22);
+    await expect.poll(() => requested.some((path) => path.includes('firebase'))).toBe(true);
     const firstClip = requested.findIndex((path) => path.endsWith('.mp3'));
     expect(requested.slice(0, firstClip).filter((path) => path.endsWith('.webp'))).toHaveLength(22);
   });

@@ -5,7 +5,7 @@ import { AppRouter } from '@/core/router/app_router';
 import { BackNavigation } from '@/core/router/back_navigation';
 import { pauseInBackground } from '@/core/service/background_pause';
 import { ServiceLocator } from '@/core/service/service_locator';
-import { whenIdle } from '@/core/util/idle';
+import { startUpFinished, whenIdle } from '@/core/util/idle';
 import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
 import { appLifecycle } from '@/platform/app';
 import { offlineSupport } from '@/platform/offline';
@@ -42,15 +42,17 @@ export async function main(): Promise<Root> {
   pauseInBackground(appLifecycle, AppCubits.getPlayerCubit().player);
   const root = createRoot(rootElement);
   root.render(<MyApp router={router} back={back} />);
-  // Clips load once the sound board is up and the main thread is free, well before a first tap;
-  // the offline cache's download comes last. Neither may hold up the first screen's own code: on a
-  // first launch that is the age sheet's, which a slow network would otherwise fetch behind them.
-  whenSoundBoardShown(router, () =>
+  // The start-up ends with the sound board on screen; the backend's SDK waits for that. Clips load
+  // once it is up and the main thread is free, well before a first tap; the offline cache's download
+  // comes last. None of them may hold up the first screen's own code: on a first launch that is the
+  // age sheet's, which a slow network would otherwise fetch behind them.
+  whenSoundBoardShown(router, () => {
+    startUpFinished();
     whenIdle(() => {
       AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
       whenIdle(() => offlineSupport.start().catch(() => {}));
-    }),
-  );
+    });
+  });
   return root;
 }
 

@@ -69,7 +69,7 @@ function readSettings(): Settings {
     scaleSizes: list('scale-sizes', [22, 220, 2200]),
     scaleThrottle: num('scale-throttle', 1),
     scaleMode: option('scale-mode') === 'app' ? 'app' : 'home',
-    budgetKb: num('budget-kb', 150),
+    budgetKb: num('budget-kb', 100),
     checkBudget: bool('check-budget', ci),
     seed: num('seed', 6),
     only: only ? new Set(only.split(',')) : null,

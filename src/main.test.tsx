@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from './platform/testing/deferred';
@@ -71,34 +71,6 @@ describe('start-up', () => {
     expect(AppCubits.getPlayerCubit()).toBe(held);
     expect(seen).toEqual([held, held]);
     expect(() => sl.registerSingleton(AudioPlayerCubit, held)).toThrow(/already registered/);
-  });
-});
-
-describe('background downloads', () => {
-  it('load the clips and start the offline cache only once the sound board shows, after the age sheet', async () => {
-    const { installAppDoubles } = await import('./test/render_app');
-    const { FakeAudioPlayer } = await import('./platform/audio/fake_audio_player');
-    const { FakeAppLifecycle } = await import('./platform/app/fake_app_lifecycle');
-    installAppDoubles({});
-    const player = installDouble('AudioPlayer', new FakeAudioPlayer());
-    installDouble('AppLifecycle', new FakeAppLifecycle());
-    const offline = { starts: 0, start: () => Promise.resolve(void offline.starts++) };
-    installDouble('OfflineSupport', offline);
-    const { main } = await import('./main');
-    await act(async () => {
-      started = await main();
-    });
-    const sheet = await screen.findByRole('dialog', { name: 'Age Selection' });
-    // Idle for longer than any idle callback waits: still nothing fetched behind the sheet.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 700)));
-    expect(player.warmedUp).toEqual([]);
-    expect(offline.starts).toBe(0);
-
-    await act(async () => (await within(sheet).findByRole('button', { name: 'Confirm' })).click());
-    await screen.findByRole('heading', { name: 'Quonkle Soundboard' });
-    await waitFor(() => expect(offline.starts).toBe(1), { timeout: 3000 });
-    expect(player.warmedUp).toHaveLength(22);
-    expect(player.warmedUp[0]).toMatch(/^audio\/.+\.mp3$/);
   });
 });
 

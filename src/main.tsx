@@ -6,6 +6,9 @@ import { BackNavigation } from '@/core/router/back_navigation';
 import { pauseInBackground } from '@/core/service/background_pause';
 import { ServiceLocator } from '@/core/service/service_locator';
 import { startUpFinished, whenIdle } from '@/core/util/idle';
+import { PartBoundary } from '@/features/ui/global/part_boundary';
+import { AppFailureView } from '@/features/ui/views/root/app_failure_view';
+import { FramedView } from '@/features/ui/views/root/framed_view';
 import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
 import { appLifecycle } from '@/platform/app';
 import { offlineSupport } from '@/platform/offline';
@@ -30,9 +33,26 @@ function whenSoundBoardShown(router: AppRouter, task: () => void): void {
   });
 }
 
+const ignore = (): void => {};
+
+/**
+ * The screen tree's root. A part that fails to draw shows its own fallback, and anything else the
+ * root's; none of it is printed, since the console carries only the consent lines.
+ */
+function createAppRoot(element: HTMLElement): Root {
+  return createRoot(element, { onCaughtError: ignore, onUncaughtError: ignore, onRecoverableError: ignore });
+}
+
 /** Starts the app; resolves with the React root it renders into. */
 export async function main(): Promise<Root> {
   const rootElement = ensureBinding();
+  // Headers keep other sites from framing the app where the host sends them; where it does not, the
+  // app itself declines to run in a frame.
+  if (window.top !== window.self) {
+    const root = createAppRoot(rootElement);
+    root.render(<FramedView address={window.location.href} />);
+    return root;
+  }
   await ServiceLocator.init();
   // Not awaited: a slow or failing backend must never hold up the first frame.
   FirebaseConfig.initialize().catch(() => {});
@@ -40,17 +60,24 @@ export async function main(): Promise<Root> {
   const back = new BackNavigation(router, appLifecycle, (onChange) => router.history.listen(onChange));
   back.attach();
   pauseInBackground(appLifecycle, AppCubits.getPlayerCubit().player);
-  const root = createRoot(rootElement);
-  root.render(<MyApp router={router} back={back} />);
+  const root = createAppRoot(rootElement);
+  root.render(
+    <PartBoundary fallback={() => <AppFailureView />}>
+      <MyApp router={router} back={back} />
+    </PartBoundary>,
+  );
   // The start-up ends with the sound board on screen; the backend's SDK waits for that. Clips load
-  // once it is up and the main thread is free, well before a first tap; the offline cache's download
-  // comes last. None of them may hold up the first screen's own code: on a first launch that is the
-  // age sheet's, which a slow network would otherwise fetch behind them.
+  // once it is up and the main thread is free, well before a first tap; the pages' code and the
+  // offline cache's download come last. None of them may hold up the first screen's own code: on a
+  // first launch that is the age sheet's, which a slow network would otherwise fetch behind them.
   whenSoundBoardShown(router, () => {
     startUpFinished();
     whenIdle(() => {
       AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
-      whenIdle(() => offlineSupport.start().catch(() => {}));
+      whenIdle(() => {
+        router.preloadPages();
+        offlineSupport.start().catch(ignore);
+      });
     });
   });
   return root;

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { retryingImport } from '@/core/util/retrying_import';
 
 /**
  * The two halves of a platform service. Each loader runs once, at the service's first use, on the
@@ -56,15 +57,11 @@ type AsyncMethods<T> = {
 
 /**
  * An implementation whose code is loaded on its first call, so that it stays off the start-up path.
- * Every member must be an asynchronous method. A load that failed is tried again at the next call.
+ * Every member must be an asynchronous method. The load is tried a few times; one that failed is tried
+ * again at the next call.
  */
 export function loadedOnFirstCall<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | null = null;
-  const get = (): Promise<T> =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const get = retryingImport(load);
   return new Proxy({} as T, {
     get(_target, property) {
       // Not a promise itself: awaiting the implementation must not call a `then` of it.

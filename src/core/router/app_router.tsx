@@ -1,15 +1,4 @@
-import {
-  Suspense,
-  lazy,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type KeyboardEvent,
-  type ComponentType,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
+import { useContext, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import {
   Outlet,
   Router,
@@ -20,6 +9,8 @@ import {
   type RouteObject,
   type To,
 } from 'react-router';
+import { lazyPart, type LazyPart } from '@/features/ui/global/lazy_part';
+import { LicenceFallback } from '@/features/ui/views/licences/licence_fallback';
 import { HomeView } from '@/features/ui/views/scaffold/routes/home/home_view';
 import { InitialView } from '@/features/ui/views/scaffold/routes/initial/initial_view';
 import { ScaffoldView } from '@/features/ui/views/scaffold/scaffold_view';
@@ -40,8 +31,11 @@ interface HistoryState {
   layer?: true;
 }
 
-const topLevelPages: Record<TopLevelPage, LazyExoticComponent<ComponentType>> = {
-  licences: lazy(() => import('@/features/ui/views/licences/licence_view')),
+const topLevelPages: Record<TopLevelPage, LazyPart<object>> = {
+  licences: lazyPart(async () => (await import('@/features/ui/views/licences/licence_view')).default, {
+    loading: () => <LicenceFallback failed={false} />,
+    failed: (_props, retry) => <LicenceFallback failed onRetry={retry} />,
+  }),
 };
 
 /**
@@ -132,6 +126,14 @@ export class AppRouter implements AppNavigator {
   pop(): Promise<void> {
     if (this.canPop || this.layerOpen) this.history.go(-1);
     return Promise.resolve();
+  }
+
+  /**
+   * Loads the code of the pages that can be pushed, ahead of their first opening: a tab that holds it
+   * can open them even after a newer version has replaced this one's files.
+   */
+  preloadPages(): void {
+    for (const page of Object.values(topLevelPages)) void page.preload();
   }
 }
 
@@ -239,7 +241,7 @@ function TopLevelStack(): ReactNode {
         <Outlet />
       </div>
       {pages.map((page, i) => {
-        const Page = topLevelPages[page];
+        const Page = topLevelPages[page].View;
         return (
           <div
             key={i}
@@ -247,9 +249,7 @@ function TopLevelStack(): ReactNode {
             inert={i < pages.length - 1}
             onKeyDown={i === pages.length - 1 ? onPageKeyDown : undefined}
           >
-            <Suspense fallback={null}>
-              <Page />
-            </Suspense>
+            <Page />
           </div>
         );
       })}

@@ -1,4 +1,5 @@
 import { Emitter, type Subscription } from '@/core/util/emitter';
+import { retryingImport } from '@/core/util/retrying_import';
 import type { ConsentDecision } from './consent_decision';
 import { deviceRegion, type ConsentRegion } from './consent_region';
 import type {
@@ -9,6 +10,9 @@ import type {
   PrivacyOptionsRequirementStatus,
 } from './definitions';
 import { FormErrorCode } from './form_error_code';
+
+/** The forms' code is loaded only when a form is to be shown. */
+const loadForms = retryingImport(() => import('./consent_form'));
 
 export type { ConsentDecision };
 
@@ -59,9 +63,9 @@ export class WebConsentPlatform implements ConsentPlatform {
     this.#region = typeof region === 'function' ? region : () => region;
     const storage = options.storage;
     this.#storage = storage ? () => storage : () => window.localStorage;
-    this.#loadForm = options.loadForm ?? (async () => (await import('./consent_form')).showConsentForm);
+    this.#loadForm = options.loadForm ?? (async () => (await loadForms()).showConsentForm);
     this.#loadPrivacyOptionsForm =
-      options.loadPrivacyOptionsForm ?? (async () => (await import('./consent_form')).showPrivacyOptionsForm);
+      options.loadPrivacyOptionsForm ?? (async () => (await loadForms()).showPrivacyOptionsForm);
   }
 
   requestConsentInfoUpdate(

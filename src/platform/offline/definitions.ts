@@ -6,4 +6,11 @@ export interface OfflineSupport {
    * launch, so a visit never mixes two versions.
    */
   start(): Promise<void>;
+  /**
+   * True once a newer version has taken over this page, which happens when another tab launches
+   * it: the files of the version that this page runs may be gone from then on.
+   */
+  readonly replaced: boolean;
+  /** Loads the page afresh, in the version now in charge. */
+  reload(): void;
 }

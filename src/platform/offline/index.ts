@@ -4,7 +4,11 @@ import { ServiceWorkerOffline } from './service_worker_offline';
 
 export type * from './definitions';
 
-const none: OfflineSupport = { start: () => Promise.resolve() };
+const none: OfflineSupport = {
+  start: () => Promise.resolve(),
+  replaced: false,
+  reload: () => window.location.reload(),
+};
 
 /**
  * Offline support: the Android app ships everything in its package, so only the web build needs a

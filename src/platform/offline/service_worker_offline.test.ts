@@ -53,4 +53,24 @@ describe('offline support', () => {
     c.fire('controllerchange');
     expect(reload).not.toHaveBeenCalled();
   });
+
+  it.each([
+    [true, { waiting: false, controlled: true }],
+    [false, { waiting: false, controlled: false }],
+  ])('counts the page as replaced (%s) when a newer worker takes over later', async (replaced, options) => {
+    const c = container(options);
+    const offline = new ServiceWorkerOffline(c, '/', vi.fn());
+    await offline.start();
+    expect(offline.replaced).toBe(false);
+    c.fire('controllerchange');
+    expect(offline.replaced).toBe(replaced);
+  });
+
+  it('is not replaced by the hand-over it starts itself at launch', async () => {
+    const c = container({ waiting: true, controlled: true });
+    const offline = new ServiceWorkerOffline(c, '/', vi.fn());
+    await offline.start();
+    c.fire('controllerchange');
+    expect(offline.replaced).toBe(false);
+  });
 });

@@ -1,13 +1,26 @@
+import { retryingImport } from '@/core/util/retrying_import';
 import type { OfflineSupport } from './definitions';
 
 const SCRIPT = 'sw.js';
 
+const loadWorkbox = retryingImport(() => import('workbox-window'));
+
 export class ServiceWorkerOffline implements OfflineSupport {
+  #replaced = false;
+
   constructor(
     private readonly container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
     private readonly base: string = import.meta.env.BASE_URL,
-    private readonly reload: () => void = () => window.location.reload(),
+    private readonly reloadPage: () => void = () => window.location.reload(),
   ) {}
+
+  get replaced(): boolean {
+    return this.#replaced;
+  }
+
+  reload(): void {
+    this.reloadPage();
+  }
 
   async start(): Promise<void> {
     const container = this.container;
@@ -16,11 +29,16 @@ export class ServiceWorkerOffline implements OfflineSupport {
     const waiting = existing?.waiting;
     if (waiting && container.controller) {
       // Downloaded during an earlier visit: switch before the user starts this one.
-      container.addEventListener('controllerchange', () => this.reload(), { once: true });
+      container.addEventListener('controllerchange', () => this.reloadPage(), { once: true });
       waiting.postMessage({ type: 'SKIP_WAITING' });
       return;
     }
-    const { Workbox } = await import('workbox-window');
+    // Any later change of worker comes from another tab that launched a newer version; the new
+    // worker's clean-up removes this version's files, so this page must not count on them.
+    if (container.controller) {
+      container.addEventListener('controllerchange', () => (this.#replaced = true), { once: true });
+    }
+    const { Workbox } = await loadWorkbox();
     await new Workbox(`${this.base}${SCRIPT}`, { scope: this.base }).register();
   }
 }

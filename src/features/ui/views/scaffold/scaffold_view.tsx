@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Outlet, useLocation } from 'react-router';
 import { siDiscord } from 'simple-icons';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
@@ -8,19 +8,27 @@ import { useAppNavigator } from '@/core/router/router_context';
 import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
+import { lazyPart } from '@/features/ui/global/lazy_part';
 import { AnimationController, type Animation } from '@/features/ui/global/widgets/animation_controller';
+import type { PlayerWidget } from '@/features/ui/global/widgets/player_widget';
 import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
 import { allowOnly, urlLauncher } from '@/platform/url_launcher';
-import type { DrawerEntry } from './app_drawer';
+import type { AppDrawer, DrawerEntry } from './app_drawer';
+import { DrawerFallback } from './drawer_fallback';
+import { PanelFallback } from './panel_fallback';
 import { usePrivacyChoicesEntry } from './privacy_choices_entry';
 import './scaffold_view.css';
 
 // Neither the drawer nor the panel is seen on the first frame (both start closed), so their
 // code loads once the sound board is up and the main thread is idle, or at once when a clip
 // starts or the drawer button is pressed before that.
-const AppDrawer = lazy(() => import('./app_drawer').then((m) => ({ default: m.AppDrawer })));
-const PlayerWidget = lazy(() =>
-  import('@/features/ui/global/widgets/player_widget').then((m) => ({ default: m.PlayerWidget })),
+const Drawer = lazyPart<ComponentProps<typeof AppDrawer>>(async () => (await import('./app_drawer')).AppDrawer, {
+  failed: (p, retry) =>
+    p.open ? <DrawerFallback title={p.title} entries={p.entries} onClose={p.onClose} onRetry={retry} /> : null,
+});
+const Panel = lazyPart<ComponentProps<typeof PlayerWidget>>(
+  async () => (await import('@/features/ui/global/widgets/player_widget')).PlayerWidget,
+  { failed: (_p, retry) => <PanelFallback onRetry={retry} /> },
 );
 
 const TITLE = 'Quonkle Soundboard';
@@ -73,6 +81,8 @@ export function ScaffoldView(): ReactNode {
   const panelBox = useRef<HTMLDivElement>(null);
   const announcer = useRef<HTMLDivElement>(null);
   const [clipNames] = useState(() => new Map(buildSounds().map((s) => [s.clipPath, s.name])));
+  const panelTarget = useRef(0);
+  const panelDrawn = useRef(false);
 
   // Re-rendered when a page is pushed or popped: the drawer must not keep the focus from a page over the frame.
   useLocation();
@@ -115,6 +125,18 @@ export function ScaffoldView(): ReactNode {
       tileToFocus(root.current)?.focus({ preventScroll: true });
   }, []);
 
+  // Before its content is on the screen the panel would slide up empty: it opens once it is.
+  const [slidePanel] = useState(() => (): void => {
+    if (!panelDrawn.current && panelTarget.current === 1) return;
+    // An opening panel is in reach from its first frame on: its controls and keys work while it slides.
+    if (panelTarget.current === 1) panelBox.current?.removeAttribute('inert');
+    controller.animateTo(panelTarget.current);
+  });
+  const [onPanelDrawn] = useState(() => (): void => {
+    panelDrawn.current = true;
+    slidePanel();
+  });
+
   useBlocListener(cubit, (state) => {
     const playing = state instanceof AudioPlayerPlayingState;
     if (playing) setExtras(true);
@@ -125,9 +147,8 @@ export function ScaffoldView(): ReactNode {
     }
     // A panel about to shut hands the focus back to the tile that was played, which is still outlined now.
     if (!playing && panelBox.current?.contains(document.activeElement)) tileToFocus(root.current)?.focus();
-    // An opening panel is in reach from its first frame on: its controls and keys work while it slides.
-    if (playing) panelBox.current?.removeAttribute('inert');
-    controller.animateTo(playing ? 1 : 0);
+    panelTarget.current = playing ? 1 : 0;
+    slidePanel();
   });
 
   const [entries] = useState<readonly DrawerEntry[]>(() => [
@@ -162,17 +183,15 @@ export function ScaffoldView(): ReactNode {
         </div>
       </header>
       {extras && (
-        <Suspense fallback={null}>
-          <AppDrawer
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-            title={TITLE}
-            entries={drawerEntries}
-            container={() => root.current}
-            covered={covered}
-          />
-        </Suspense>
+        <Drawer.View
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+          title={TITLE}
+          entries={drawerEntries}
+          container={() => root.current}
+          covered={covered}
+        />
       )}
       <button type="button" className="frame-button frame-community-button" onClick={openDiscord}>
         <Icon path={siDiscord.path} />
@@ -187,11 +206,7 @@ export function ScaffoldView(): ReactNode {
       <div className="frame-bottom">
         <div ref={panelBox} role="region" aria-label="Player" className="frame-panel-box">
           <div style={{ height: PANEL_HEIGHT }}>
-            {extras && (
-              <Suspense fallback={null}>
-                <PlayerWidget player={AppCubits.getPlayerCubit().player} />
-              </Suspense>
-            )}
+            {extras && <Panel.View player={AppCubits.getPlayerCubit().player} onDrawn={onPanelDrawn} />}
           </div>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 let AgeWheelSlot: typeof import('./age_wheel_slot').AgeWheelSlot;
 beforeEach(async () => {
   vi.resetModules();
+  vi.doUnmock('./age_wheel');
   ({ AgeWheelSlot } = await import('./age_wheel_slot'));
 });
 
@@ -17,16 +18,23 @@ describe('AgeWheelSlot', () => {
   });
 
   it('falls back to the platform’s list of ages when the wheel cannot be loaded, and tries again next time', async () => {
+    vi.doMock('./age_wheel', () => {
+      throw new Error('chunk failed');
+    });
     const user = userEvent.setup();
     const onAgeChanged = vi.fn();
-    const failing = (): Promise<never> => Promise.reject(new Error('chunk failed'));
-    const { unmount } = render(<AgeWheelSlot initialAge={0} onAgeChanged={onAgeChanged} load={failing} />);
-    const list = await screen.findByRole('combobox', { name: 'Age' });
+    const { unmount } = render(<AgeWheelSlot initialAge={0} onAgeChanged={onAgeChanged} />, {
+      // React reports what the part's boundary caught; the app's root silences it, and so does this test.
+      onCaughtError: () => {},
+    });
+    // Three tries, with their pauses, before it gives up.
+    const list = await screen.findByRole('combobox', { name: 'Age' }, { timeout: 3000 });
     expect(within(list).getAllByRole('option')).toHaveLength(101);
     await user.selectOptions(list, '30');
     expect(onAgeChanged).toHaveBeenCalledWith(30);
     unmount();
 
+    vi.doUnmock('./age_wheel');
     render(<AgeWheelSlot initialAge={30} onAgeChanged={onAgeChanged} />);
     const wheel = await screen.findByRole('listbox', { name: 'Age' });
     expect(within(wheel).getByRole('option', { selected: true })).toHaveTextContent('30');

@@ -1,13 +1,26 @@
-import { Suspense, lazy, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { useBackHandler } from '@/core/router/back_navigation';
 import { useAppNavigator } from '@/core/router/router_context';
+import { lazyPart } from '@/features/ui/global/lazy_part';
+import type AgeSheetView from './age_sheet';
+import { AgeSheetFallback } from './age_sheet_fallback';
 import { _InitialViewState } from './initial_view_state';
 import { StartSpinner } from './start_spinner';
 import { StartUpTimingContext } from './start_up_timing';
 
-// Only a first launch needs the sheet: it stays out of the code every start loads. One retry
-// covers a load that failed on a flaky connection.
-const AgeSheet = lazy(() => import('./age_sheet').catch(() => import('./age_sheet')));
+// Only a first launch needs the sheet: it stays out of the code every start loads. Should its code
+// not arrive, a plain sheet holds the same question.
+const AgeSheet = lazyPart<ComponentProps<typeof AgeSheetView>>(async () => (await import('./age_sheet')).default, {
+  failed: (props) => <AgeSheetFallback {...props} />,
+});
 
 /**
  * The first screen of every start: a loading spinner while the start-up
@@ -38,11 +51,9 @@ export function InitialView(): ReactNode {
     <div className="start-screen">
       <StartSpinner />
       {sheet.requested && (
-        <Suspense fallback={null}>
-          <AgeSheet open={sheet.open} onClose={state._dismissAgeSheet}>
-            {state._buildAgeBottomSheet()}
-          </AgeSheet>
-        </Suspense>
+        <AgeSheet.View open={sheet.open} onClose={state._dismissAgeSheet}>
+          {state._buildAgeBottomSheet()}
+        </AgeSheet.View>
       )}
     </div>
   );

@@ -1,18 +1,27 @@
-import { lazy, type ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ConsentManager } from '@/core/helper/consent_manager';
 import { debugConsole } from '@/core/util/console';
+import { lazyPart } from '@/features/ui/global/lazy_part';
 import type { FormError } from '@/platform/consent';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { followPrivacyChoices, startAdsOnceAllowed } from './ads_start';
+import type { AgePicker as AgePickerView, AgeSheetContent as AgeSheetContentView } from './age_sheet';
+import { AgePickerFallback, AgeQuestionFallback } from './age_sheet_fallback';
 import { AgeSheetStore, type AgeSheetView } from './age_sheet_store';
 import { StartUpSequence, type StartScreenHost } from './start_up_sequence';
 import { defaultStartUpTiming, type StartUpTiming } from './start_up_timing';
 
 // The sheet's content is in the sheet's own code, which only a first launch loads: its
-// components stay off the path of every other start.
+// components stay off the path of every other start. Should that code not arrive, plain
+// stand-ins hold the same question.
 const sheetCode = (): Promise<typeof import('./age_sheet')> => import('./age_sheet');
-const AgeSheetContent = lazy(() => sheetCode().then((m) => ({ default: m.AgeSheetContent })));
-const AgePicker = lazy(() => sheetCode().then((m) => ({ default: m.AgePicker })));
+const AgeSheetContent = lazyPart<ComponentProps<typeof AgeSheetContentView>>(
+  async () => (await sheetCode()).AgeSheetContent,
+  { failed: (props) => <AgeQuestionFallback {...props} /> },
+);
+const AgePicker = lazyPart<ComponentProps<typeof AgePickerView>>(async () => (await sheetCode()).AgePicker, {
+  failed: (props) => <AgePickerFallback {...props} />,
+});
 
 /**
  * The start screen's state. It outlives the screen: consent gathering, its
@@ -92,13 +101,13 @@ export class _InitialViewState {
   };
 
   _buildAgeBottomSheet(): ReactNode {
-    return <AgeSheetContent picker={this._createPicker()} onConfirm={() => void this._onConfirmPressed()} />;
+    return <AgeSheetContent.View picker={this._createPicker()} onConfirm={() => void this._onConfirmPressed()} />;
   }
 
   _createPicker(): ReactNode {
     const onAgeChanged = (age: number): void => {
       this.selectedAge = age;
     };
-    return <AgePicker initialAge={this.selectedAge} onAgeChanged={onAgeChanged} />;
+    return <AgePicker.View initialAge={this.selectedAge} onAgeChanged={onAgeChanged} />;
   }
 }

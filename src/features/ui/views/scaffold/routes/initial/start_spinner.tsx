@@ -14,9 +14,10 @@ function pageSpinnerStart(): CSSNumberish | null {
 /**
  * The start screen's loading spinner, in plain CSS rather than the toolkit's component, which
  * would bring the style engine onto the start path. It takes over from the page's own spinner
- * at the same point of its turn, so the hand-over does not show.
+ * at the same point of its turn, so the hand-over does not show. The fallbacks of parts whose
+ * code is still on its way show it too, under a name of their own.
  */
-export function StartSpinner(): ReactNode {
+export function StartSpinner(props: { label?: string }): ReactNode {
   const root = useRef<HTMLSpanElement>(null);
   const [start] = useState(pageSpinnerStart);
   useLayoutEffect(() => {
@@ -25,7 +26,7 @@ export function StartSpinner(): ReactNode {
     for (const animation of el.getAnimations({ subtree: true })) animation.startTime = start;
   }, [start]);
   return (
-    <span ref={root} className="start-spinner" role="progressbar" aria-label="Loading">
+    <span ref={root} className="start-spinner" role="progressbar" aria-label={props.label ?? 'Loading'}>
       <svg className="start-spinner__svg" viewBox="22 22 44 44">
         <circle className="start-spinner__circle" cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
       </svg>

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlayerStatus } from '@/platform/audio';
+import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import type { OfflineSupport } from '@/platform/offline';
+import { installDouble } from '@/test/platform';
+
+let reloadIfReplaced: typeof import('./newer_version_reload').reloadIfReplaced;
+let AppCubits: typeof import('@/core/global/cubits').AppCubits;
+let AudioPlayerCubit: typeof import('@/features/ui/cubit/player_cubit').AudioPlayerCubit;
+beforeEach(async () => {
+  // The reload is asked for once per page: each test starts on a fresh page.
+  vi.resetModules();
+  ({ reloadIfReplaced } = await import('./newer_version_reload'));
+  ({ AppCubits } = await import('@/core/global/cubits'));
+  ({ AudioPlayerCubit } = await import('@/features/ui/cubit/player_cubit'));
+});
+
+function setUp(replaced: boolean, status: PlayerStatus = 'stopped') {
+  const player = new FakeAudioPlayer();
+  player.state = status;
+  vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(new AudioPlayerCubit(player));
+  const offline = installDouble('OfflineSupport', {
+    start: () => Promise.resolve(),
+    replaced,
+    reload: vi.fn(),
+  } satisfies OfflineSupport);
+  return { player, reload: offline.reload };
+}
+
+describe('reloadIfReplaced', () => {
+  it('does nothing while this version is still the one in charge', () => {
+    const { reload } = setUp(false);
+    reloadIfReplaced();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each<PlayerStatus>(['stopped', 'completed'])('reloads at once, and once only, when the player is %s', (status) => {
+    const { reload } = setUp(true, status);
+    reloadIfReplaced();
+    reloadIfReplaced();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it.each<[PlayerStatus, PlayerStatus]>([
+    ['playing', 'completed'],
+    ['playing', 'stopped'],
+    ['paused', 'stopped'],
+  ])('waits while a clip is %s, and reloads when it is %s', (now, later) => {
+    const { player, reload } = setUp(true, now);
+    reloadIfReplaced();
+    player.reportState('paused');
+    player.reportState('playing');
+    expect(reload).not.toHaveBeenCalled();
+    player.reportState(later);
+    player.reportState('stopped');
+    expect(reload).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,27 @@
+import { AppCubits } from '@/core/global/cubits';
+import type { PlayerStatus } from '@/platform/audio';
+import { offlineSupport } from '@/platform/offline';
+
+let requested = false;
+
+const midClip = (status: PlayerStatus): boolean => status === 'playing' || status === 'paused';
+
+/**
+ * Called when code that the page needs could not be loaded. Once a newer version has taken over from
+ * another tab, the files of the version this page runs are gone for good, and only a reload into the
+ * newer one mends the page: it reloads once, as soon as no clip is playing or paused.
+ */
+export function reloadIfReplaced(): void {
+  if (requested || !offlineSupport.replaced) return;
+  requested = true;
+  const player = AppCubits.getPlayerCubit().player;
+  if (!midClip(player.state)) {
+    offlineSupport.reload();
+    return;
+  }
+  const waiting = player.onPlayerStateChanged((status) => {
+    if (midClip(status)) return;
+    waiting.cancel();
+    offlineSupport.reload();
+  });
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { useAppNavigator } from '@/core/router/router_context';
+import '@/features/ui/global/fallback.css';
+import { StartSpinner } from '@/features/ui/views/scaffold/routes/initial/start_spinner';
+import '@/features/ui/views/scaffold/scaffold_view.css';
+
+// The toolkit's back arrow.
+const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+
+/**
+ * Stands in for the licence page while its code loads, and once it could not be loaded says so, with
+ * "Try again"; Back returns to the frame either way. Its bar is the frame's own.
+ */
+export function LicenceFallback(props: {
+  failed: boolean;
+  /** Absent while it tries again. */
+  onRetry?: (() => void) | undefined;
+}): ReactNode {
+  const navigator = useAppNavigator();
+  return (
+    <div className="fallback-page">
+      <header className="frame-bar fallback-page__bar">
+        <div className="frame-bar__row">
+          <button
+            type="button"
+            className="frame-button frame-bar__menu"
+            aria-label="Back"
+            onClick={() => void navigator.pop()}
+          >
+            <svg className="frame-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+              <path d={BACK_ICON} />
+            </svg>
+          </button>
+          <h1 className="frame-bar__title">Licences</h1>
+        </div>
+      </header>
+      <div className="fallback-page__body">
+        {props.failed && <p className="fallback-text">The licences could not be loaded.</p>}
+        {props.failed && props.onRetry ? (
+          <button type="button" className="fallback-button" onClick={props.onRetry}>
+            Try again
+          </button>
+        ) : (
+          <div className="fallback-page__loading">
+            <StartSpinner label="Loading licences" />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { offlineSupport } from '@/platform/offline';
+
+/**
+ * What the app shows, in place of a blank page, when a screen failed to draw: a way back in. Plain
+ * elements styled by the page's own style sheet, since what failed may be the UI toolkit itself.
+ */
+export function AppFailureView(): ReactNode {
+  return (
+    <main className="plain-screen">
+      <h1>Something went wrong</h1>
+      <p>Reload the app to carry on.</p>
+      <button type="button" onClick={() => offlineSupport.reload()}>
+        Reload
+      </button>
+    </main>
+  );
+}

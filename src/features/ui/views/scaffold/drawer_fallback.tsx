@@ -1,0 +1,57 @@
+import { useEffect, type ReactNode } from 'react';
+import '@/features/ui/global/fallback.css';
+import type { DrawerEntry } from './app_drawer';
+import { StartSpinner } from './routes/initial/start_spinner';
+
+/**
+ * Stands in for the open drawer once its code could not be loaded: the same header and entries, greyed,
+ * and "Try again". A tap beside it or Escape closes it.
+ */
+export function DrawerFallback(props: {
+  title: string;
+  entries: readonly DrawerEntry[];
+  onClose: () => void;
+  /** Absent while it tries again. */
+  onRetry: (() => void) | undefined;
+}): ReactNode {
+  const { onClose } = props;
+  useEffect(() => {
+    const closeOnEscape = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', closeOnEscape);
+    return () => document.removeEventListener('keydown', closeOnEscape);
+  }, [onClose]);
+
+  return (
+    <div className="fallback-scrim" onClick={onClose}>
+      <div
+        className="fallback-drawer"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Navigation menu"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <p className="fallback-drawer__header">{props.title}</p>
+        <ul className="fallback-drawer__entries" aria-label="Menu">
+          {props.entries.map((entry) => (
+            <li key={entry.title} className="fallback-drawer__entry" aria-disabled="true">
+              {entry.title}
+            </li>
+          ))}
+        </ul>
+        <div className="fallback-drawer__note">
+          <p className="fallback-text">The menu could not be loaded.</p>
+          {props.onRetry ? (
+            // The dialog's only control takes the focus, as the drawer's first entry would.
+            <button type="button" className="fallback-button" onClick={props.onRetry} autoFocus>
+              Try again
+            </button>
+          ) : (
+            <StartSpinner label="Loading the menu" />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

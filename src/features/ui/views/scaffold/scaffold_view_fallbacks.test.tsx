@@ -1,0 +1,127 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { RouterProvider, createMemoryRouter } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AudioPlayerCubit as AudioPlayerCubitType } from '@/features/ui/cubit/player_cubit';
+import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import { deferred } from '@/platform/testing/deferred';
+
+const DRAWER = './app_drawer';
+const PANEL = '@/features/ui/global/widgets/player_widget';
+const failing = (): never => {
+  throw new Error('chunk failed');
+};
+// The tries follow each other without their pauses.
+vi.mock('@/core/util/retrying_import', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/util/retrying_import')>();
+  return { retryingImport: <T,>(load: () => Promise<T>) => real.retryingImport(load, () => Promise.resolve()) };
+});
+
+beforeEach(() => {
+  // Each test loads the frame, and with it the parts' code, afresh.
+  vi.resetModules();
+  vi.doUnmock(DRAWER);
+  vi.doUnmock(PANEL);
+});
+
+async function setup() {
+  const { ScaffoldView } = await import('./scaffold_view');
+  const { AudioPlayerCubit } = await import('@/features/ui/cubit/player_cubit');
+  const { AppCubits } = await import('@/core/global/cubits');
+  const { BlocProvider } = await import('@/core/bloc/bloc_react');
+  const { AppNavigatorContext } = await import('@/core/router/router_context');
+  const player = new FakeAudioPlayer();
+  const cubit: AudioPlayerCubitType = new AudioPlayerCubit(player);
+  vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
+  const router = createMemoryRouter([{ path: '/', element: <ScaffoldView /> }]);
+  render(
+    <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
+      <AppNavigatorContext.Provider
+        value={{
+          replace: vi.fn(),
+          pushPage: vi.fn(),
+          pop: vi.fn(),
+          canPop: false,
+          layerOpen: false,
+          openLayer: () => () => {},
+        }}
+      >
+        <RouterProvider router={router} />
+      </AppNavigatorContext.Provider>
+    </BlocProvider>,
+    { onCaughtError: () => {} },
+  );
+  const panelHeight = (): number => parseFloat(screen.getByRole('region', { name: 'Player' }).style.height);
+  const startClip = async (): Promise<void> => {
+    const playing = cubit.play('audio/frigo_camello.mp3');
+    await act(async () => {
+      player.plays.at(-1)!.call.resolve();
+      await playing;
+    });
+  };
+  return { panelHeight, startClip };
+}
+
+describe('the frame when its lazily loaded parts are late or missing', () => {
+  it('keeps the panel shut while its code is on the way, then slides it open with its controls', async () => {
+    const panelCode = deferred<void>();
+    vi.doMock(PANEL, async (importOriginal) => {
+      await panelCode.promise;
+      return importOriginal();
+    });
+    const { panelHeight, startClip } = await setup();
+    await startClip();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(panelHeight()).toBe(0);
+    expect(screen.queryByTestId('play_pause_button')).not.toBeInTheDocument();
+
+    await act(async () => panelCode.resolve());
+    await waitFor(() => expect(panelHeight()).toBe(125));
+    expect(screen.getByTestId('play_pause_button')).toBeInTheDocument();
+  });
+
+  it('opens the panel with "Try again" when its code cannot be loaded, and with its controls after it', async () => {
+    vi.doMock(PANEL, failing);
+    const { panelHeight, startClip } = await setup();
+    await startClip();
+    const panel = screen.getByRole('region', { name: 'Player' });
+    expect(await within(panel).findByText('The player controls could not be loaded.')).toBeInTheDocument();
+    await waitFor(() => expect(panelHeight()).toBe(125));
+
+    vi.doUnmock(PANEL);
+    await userEvent.click(within(panel).getByRole('button', { name: 'Try again' }));
+    expect(await within(panel).findByTestId('play_pause_button')).toBeInTheDocument();
+  });
+
+  it('opens a drawer with its entries greyed and "Try again" when its code cannot be loaded', async () => {
+    vi.doMock(DRAWER, failing);
+    await setup();
+    // Before the drawer button is pressed, nothing of it shows.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByRole('list', { name: 'Menu' })).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const menu = await screen.findByRole('list', { name: 'Menu' });
+    const entries = within(menu).getAllByRole('listitem');
+    expect(entries.map((e) => e.textContent)).toEqual(['Privacy', 'Imprint', 'Licences', 'Discord']);
+    expect(entries.every((e) => e.getAttribute('aria-disabled') === 'true')).toBe(true);
+    expect(within(menu).queryAllByRole('button')).toEqual([]);
+    expect(screen.getByText('The menu could not be loaded.')).toBeInTheDocument();
+
+    vi.doUnmock(DRAWER);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() =>
+      expect(within(screen.getByRole('list', { name: 'Menu' })).getByRole('button', { name: 'Privacy' })).toBeEnabled(),
+    );
+    expect(screen.queryByText('The menu could not be loaded.')).not.toBeInTheDocument();
+  });
+
+  it('closes the greyed drawer with Escape', async () => {
+    vi.doMock(DRAWER, failing);
+    await setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByText('The menu could not be loaded.');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('list', { name: 'Menu' })).not.toBeInTheDocument();
+  });
+});

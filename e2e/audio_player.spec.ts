@@ -6,8 +6,15 @@ declare global {
     AudioHarness: typeof import('./audio_harness_entry');
     log: { t: number; kind: string; value?: unknown }[];
     player: import('../src/platform/audio/definitions').AudioPlayer;
+    /** What really made sound: each media element that began playing (its address), each buffer source started (its length in ms). */
+    sounded: (string | number)[];
+    elements: HTMLMediaElement[];
+    outcomes: string[];
   }
 }
+
+const SLOW = 'audio/tung_tung_tung.mp3';
+const FAST = 'audio/frigo_camello.mp3';
 
 let script = '';
 test.beforeAll(async () => {
@@ -33,7 +40,101 @@ for (const impl of ['MediaElementAudioPlayer', 'WebAudioBufferPlayer'] as const)
         player.onDurationChanged((d) => log('duration', d.inMilliseconds));
         player.onPositionChanged((p) => log('position', p.inMilliseconds));
         player.onPlayerComplete(() => log('complete'));
+        // Records what actually sounds, below the player.
+        window.sounded = [];
+        window.elements = [];
+        window.outcomes = [];
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (
+          this: AudioBufferSourceNode,
+          ...args: [number?, number?, number?]
+        ) {
+          window.sounded.push(Math.round((this.buffer?.duration ?? 0) * 1000));
+          return start.apply(this, args);
+        };
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (!window.elements.includes(this)) {
+            window.elements.push(this);
+            this.addEventListener('playing', () => window.sounded.push(this.src));
+          }
+          return play.call(this);
+        };
       }, impl);
+    });
+
+    test.describe('a play whose clip is still loading never starts once a later call has come', () => {
+      /** Holds the slow clip's download back until the returned function is called. */
+      async function holdBack(page: import('@playwright/test').Page): Promise<() => void> {
+        let release!: () => void;
+        const released = new Promise<void>((resolve) => (release = resolve));
+        await page.route(`**/assets/${SLOW}`, async (route) => {
+          await released;
+          await route.continue();
+        });
+        return release;
+      }
+
+      /** Starts a play without waiting; its outcome lands in `window.outcomes`. */
+      const startPlay = (page: import('@playwright/test').Page, path: string): Promise<void> =>
+        page.evaluate((path) => {
+          const at = window.outcomes.push('pending') - 1;
+          window.player.play(path).then(
+            () => (window.outcomes[at] = 'played'),
+            (e: unknown) => (window.outcomes[at] = e instanceof Error ? e.name : 'odd'),
+          );
+        }, path);
+
+      /** Waits until the slow clip is there and its play has settled: from then on it could have started. */
+      const slowClipArrived = (page: import('@playwright/test').Page): Promise<unknown> =>
+        page.waitForFunction((slow) => {
+          const el = window.elements.find((e) => e.src.endsWith(slow));
+          return !window.outcomes.includes('pending') && (!el || el.readyState >= 3);
+        }, SLOW);
+
+      const fastLength = (page: import('@playwright/test').Page): Promise<number | undefined> =>
+        page.evaluate(async () => (await window.player.getDuration())?.inMilliseconds);
+
+      for (const [what, overtake, settles] of [
+        ['a later play', (page) => page.evaluate((p) => window.player.play(p), FAST), 'playing'],
+        ['a stop', (page) => page.evaluate(() => window.player.stop()), 'stopped'],
+        ['a pause', (page) => page.evaluate(() => window.player.pause()), 'paused'],
+      ] as const satisfies readonly (readonly [
+        string,
+        (page: import('@playwright/test').Page) => Promise<unknown>,
+        string,
+      ])[]) {
+        test(`overtaken by ${what}`, async ({ page }) => {
+          const release = await holdBack(page);
+          if (what !== 'a later play') await page.evaluate((p) => window.player.play(p), FAST);
+          await startPlay(page, SLOW);
+          await overtake(page);
+          expect(await page.evaluate(() => window.player.state)).toBe(settles);
+          const length = await fastLength(page);
+          release();
+          await slowClipArrived(page);
+
+          expect(await page.evaluate(() => window.outcomes)).toEqual(['PlayOvertakenError']);
+          expect(await page.evaluate(() => window.player.state)).toBe(settles);
+          expect(await fastLength(page)).toBe(length);
+          const sounded = await page.evaluate(() => window.sounded);
+          expect(sounded).toHaveLength(1);
+          expect(String(sounded[0])).not.toContain('tung_tung_tung');
+          const states = await page.evaluate(() => window.log.filter((e) => e.kind === 'state').map((e) => e.value));
+          expect(states.filter((s) => s === 'playing')).toHaveLength(1);
+        });
+      }
+
+      test('a second tap on the same loading clip plays it once', async ({ page }) => {
+        const release = await holdBack(page);
+        await startPlay(page, SLOW);
+        await startPlay(page, SLOW);
+        release();
+        await page.waitForFunction(() => !window.outcomes.includes('pending'));
+        expect(await page.evaluate(() => window.outcomes)).toEqual(['PlayOvertakenError', 'played']);
+        expect(await page.evaluate(() => window.player.state)).toBe('playing');
+        expect(await page.evaluate(() => window.sounded)).toHaveLength(1);
+      });
     });
 
     test("plays a real clip to its end with playing, positions, completed and the file's duration", async ({

@@ -19,12 +19,17 @@ export interface AudioPlayer {
   /**
    * Takes playing as the desired state, loads `path` as the source (replacing
    * any earlier one), resumes, and only then resolves. Rejects when the asset
-   * cannot be loaded, leaving the player as it was.
+   * cannot be loaded, leaving the player as it was. Rejects too, and never
+   * starts the clip, when a later play, resume, pause or stop was called while
+   * the clip was still loading: the player stays as that later call left it.
    */
   play(path: string): Promise<void>;
   /** A hint that these clips will be played soon: load them ahead. Never fails. */
   warmUp(paths: readonly string[]): void;
-  /** Resumes the current source; resolves once playback has resumed. */
+  /**
+   * Resumes the current source; resolves once playback has resumed. Rejects,
+   * without resuming, when a later call overtook it while it waited.
+   */
   resume(): Promise<void>;
   pause(): Promise<void>;
   /** Stops playback and moves the position back to zero. */

@@ -1,7 +1,7 @@
 import { Duration } from '@/core/util/duration';
 import { assetUrl } from './asset_url';
 import type { AudioPlayer } from './definitions';
-import { PlayerBase } from './player_base';
+import { PlayOvertakenError, PlayerBase } from './player_base';
 
 /**
  * The audio player on the browser's own media element.
@@ -12,6 +12,8 @@ import { PlayerBase } from './player_base';
  */
 export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
   #current: HTMLAudioElement | null = null;
+  /** The element of the latest play while that play waits for its clip. */
+  #pending: HTMLAudioElement | null = null;
   readonly #elements = new Map<string, HTMLAudioElement>();
 
   constructor(private readonly resolveUrl: (path: string) => string = (p) => assetUrl(p)) {
@@ -25,6 +27,8 @@ export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
   play(path: string): Promise<void> {
     if (this.state === 'disposed') return Promise.reject(new Error('The player was disposed'));
     const el = this.#elementFor(path);
+    const turn = this.#overtake(el);
+    this.#pending = el;
     if (el === this.#current) el.currentTime = 0;
     // play() is called synchronously so that the user's tap still counts as activation.
     return el.play().then(
@@ -33,17 +37,23 @@ export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
           el.pause();
           throw new Error('The player was disposed');
         }
+        // A later call has taken over: it silenced this element unless it wants it itself.
+        if (!this.hasTurn(turn)) throw new PlayOvertakenError(path);
+        this.#pending = null;
         this.#makeCurrent(el);
         this.setState('playing');
       },
       (error: unknown) => {
-        // Forget an element that could not load, so a later try starts afresh;
-        // the current clip is untouched.
-        if (el !== this.#current) {
+        const overtaken = !this.hasTurn(turn);
+        if (!overtaken) this.#pending = null;
+        // Forget an element that could not load, so a later try starts afresh; the current clip is
+        // untouched, and so is one that a later call merely paused.
+        if (el !== this.#current && (!overtaken || el.error)) {
           this.#elements.delete(path);
           el.removeAttribute('src');
           el.load();
         }
+        if (overtaken) throw new PlayOvertakenError(path);
         throw error instanceof Error ? error : new Error(String(error));
       },
     );
@@ -51,13 +61,16 @@ export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
 
   async resume(): Promise<void> {
     const el = this.#current;
-    if (!el || this.state === 'disposed') return;
+    if (this.state === 'disposed') return;
+    this.#overtake(el);
+    if (!el) return;
     await el.play();
     this.setState('playing');
   }
 
   pause(): Promise<void> {
     const el = this.#current;
+    if (this.state !== 'disposed') this.#overtake(null);
     if (el && this.state !== 'disposed') {
       el.pause();
       this.setState('paused');
@@ -69,6 +82,7 @@ export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
   stop(): Promise<void> {
     const el = this.#current;
     if (this.state === 'disposed') return Promise.resolve();
+    this.#overtake(null);
     if (el) {
       el.pause();
       el.currentTime = 0;
@@ -97,6 +111,7 @@ export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
 
   dispose(): Promise<void> {
     if (this.state === 'disposed') return Promise.resolve();
+    this.#overtake(null);
     for (const el of this.#elements.values()) {
       el.pause();
       el.removeAttribute('src');
@@ -107,6 +122,17 @@ export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
     this.setState('disposed');
     this.dropListeners();
     return Promise.resolve();
+  }
+
+  /**
+   * Takes the turn from a play still waiting for its clip, and silences that play's element unless
+   * `next` (the element the new call plays) is the same or it is the current one.
+   */
+  #overtake(next: HTMLAudioElement | null): number {
+    const pending = this.#pending;
+    this.#pending = null;
+    if (pending && pending !== next && pending !== this.#current) pending.pause();
+    return this.takeTurn();
   }
 
   #elementFor(path: string): HTMLAudioElement {

@@ -4,10 +4,19 @@ import type { PlayerStatus, Subscription } from './definitions';
 
 const POSITION_INTERVAL_MS = 100;
 
+/** How a play ends that a later play, resume, pause or stop overtook while its clip was loading. */
+export class PlayOvertakenError extends Error {
+  constructor(path: string) {
+    super(`The play of ${path} was overtaken before it started`);
+    this.name = 'PlayOvertakenError';
+  }
+}
+
 /** The status and the four notifications every player implementation reports the same way. */
 export abstract class PlayerBase {
   #state: PlayerStatus = 'stopped';
   #timer: ReturnType<typeof setInterval> | null = null;
+  #turn = 0;
   protected readonly stateChanges = new Emitter<PlayerStatus>();
   protected readonly durationChanges = new Emitter<Duration>();
   protected readonly positionChanges = new Emitter<Duration>();
@@ -31,6 +40,19 @@ export abstract class PlayerBase {
 
   onPlayerComplete(listener: () => void): Subscription {
     return this.completions.subscribe(() => listener());
+  }
+
+  /**
+   * Every call that decides what the player does next (play, resume, pause, stop, dispose) takes a
+   * turn; a play that had to wait for its clip starts only if no later call has taken one since, so
+   * the user's last choice wins.
+   */
+  protected takeTurn(): number {
+    return ++this.#turn;
+  }
+
+  protected hasTurn(turn: number): boolean {
+    return turn === this.#turn;
   }
 
   /** Reports the current position, when a clip is loaded. */

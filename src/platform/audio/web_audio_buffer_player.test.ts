@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebAudioBufferPlayer } from './web_audio_buffer_player';
+import { AudioContextUnavailableError, WebAudioBufferPlayer } from './web_audio_buffer_player';
 
 /** Just enough of an audio context for loading and starting clips. */
 function fakeContext(): AudioContext {
@@ -35,5 +35,21 @@ describe('WebAudioBufferPlayer fetches', () => {
       ['/assets/audio/b.mp3', 'auto'],
       ['/assets/audio/a.mp3', 'low'],
     ]);
+  });
+});
+
+describe('WebAudioBufferPlayer without an audio context', () => {
+  it('warms up without throwing, and fails each play with AudioContextUnavailableError', async () => {
+    const player = new WebAudioBufferPlayer(
+      () => {
+        throw new DOMException('No audio device', 'NotSupportedError');
+      },
+      (path) => path,
+      () => Promise.resolve(new ArrayBuffer(8)),
+    );
+    expect(() => player.warmUp(['audio/a.mp3', 'audio/b.mp3'])).not.toThrow();
+    await expect(player.play('audio/a.mp3')).rejects.toBeInstanceOf(AudioContextUnavailableError);
+    await expect(player.play('audio/a.mp3')).rejects.toBeInstanceOf(AudioContextUnavailableError);
+    expect(player.state).toBe('stopped');
   });
 });

@@ -1,7 +1,15 @@
 import { Duration } from '@/core/util/duration';
 import { assetUrl } from './asset_url';
 import type { AudioPlayer, PlayerStatus } from './definitions';
-import { PlayerBase } from './player_base';
+import { PlayOvertakenError, PlayerBase } from './player_base';
+
+/** The browser has the Web Audio API but would not make an audio context, so this player cannot sound. */
+export class AudioContextUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super('No audio context could be created', { cause });
+    this.name = 'AudioContextUnavailableError';
+  }
+}
 
 interface Playing {
   source: AudioBufferSourceNode;
@@ -34,17 +42,23 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
    * screens ask for. Failures are forgotten, not reported.
    */
   warmUp(paths: readonly string[]): void {
-    for (const path of paths) this.#load(path, 'low').catch(() => {});
+    try {
+      for (const path of paths) this.#load(path, 'low').catch(() => {});
+    } catch {
+      // No audio context: the first play reports it.
+    }
   }
 
   async play(path: string): Promise<void> {
     if (this.state === 'disposed') throw new Error('The player was disposed');
+    const turn = this.takeTurn();
     const context = this.#ctx();
     // Resuming inside the tap keeps the user activation that lets audio start.
     const resumed = context.state === 'suspended' ? context.resume() : Promise.resolve();
     const buffer = await this.#load(path);
     await resumed;
     if ((this.state as PlayerStatus) === 'disposed') throw new Error('The player was disposed');
+    if (!this.hasTurn(turn)) throw new PlayOvertakenError(path);
     const changed = this.#buffer !== buffer;
     this.#buffer = buffer;
     this.#startAt(0);
@@ -54,15 +68,19 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
   }
 
   async resume(): Promise<void> {
-    if (!this.#buffer || this.state === 'disposed' || this.#playing) return;
+    if (this.state === 'disposed') return;
+    const turn = this.takeTurn();
+    if (!this.#buffer || this.#playing) return;
     const context = this.#ctx();
     if (context.state === 'suspended') await context.resume();
+    if (!this.hasTurn(turn)) throw new PlayOvertakenError('the current clip');
     const from = this.state === 'completed' ? 0 : this.#offset;
     this.#startAt(from);
     this.setState('playing');
   }
 
   pause(): Promise<void> {
+    if (this.state !== 'disposed') this.takeTurn();
     if (this.#buffer && this.state !== 'disposed') {
       this.#offset = this.#positionSeconds();
       this.#halt();
@@ -74,6 +92,7 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
 
   stop(): Promise<void> {
     if (this.state === 'disposed') return Promise.resolve();
+    this.takeTurn();
     this.#halt();
     this.#offset = 0;
     this.setState('stopped');
@@ -101,6 +120,7 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
 
   async dispose(): Promise<void> {
     if (this.state === 'disposed') return;
+    this.takeTurn();
     this.#halt();
     this.setState('disposed');
     this.#buffer = null;
@@ -110,7 +130,14 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
   }
 
   #ctx(): AudioContext {
-    return (this.#context ??= this.createContext());
+    if (!this.#context) {
+      try {
+        this.#context = this.createContext();
+      } catch (error) {
+        throw new AudioContextUnavailableError(error);
+      }
+    }
+    return this.#context;
   }
 
   #load(path: string, priority: RequestPriority = 'auto'): Promise<AudioBuffer> {

@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { licenceList, standardLicenceText } from './scripts/build/licence_list.ts';
+import { siteAddressProblem } from './src/core/global/site_address.ts';
 
 /**
  * The built app's content security policy: its own origin only, no inline script. The one style
@@ -26,6 +28,52 @@ const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
+/**
+ * The headers every file of the web build is served with: the policy once more, now with the one
+ * directive a page cannot set for itself (no other site may frame the app), and no type sniffing or
+ * referrer. The preview server sends them; static hosts that read a `_headers` file get it in the build.
+ */
+const RESPONSE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
+function responseHeadersFile(): Plugin {
+  return {
+    name: 'response-headers-file',
+    apply: 'build',
+    generateBundle() {
+      const lines = Object.entries(RESPONSE_HEADERS).map(([name, value]) => `  ${name}: ${value}`);
+      this.emitFile({ type: 'asset', fileName: '_headers', source: ['/*', ...lines, ''].join('\n') });
+    },
+  };
+}
+
+/** The three page addresses the app opens; a build with a bad one fails, rather than ship a dead link. */
+const SITE_ADDRESS_SETTINGS = ['VITE_PRIVACY_URL', 'VITE_IMPRINT_URL', 'VITE_DISCORD_URL'] as const;
+
+function siteAddressSettings(): Plugin {
+  return {
+    name: 'site-address-settings',
+    apply: 'build',
+    configResolved(config) {
+      const problems = SITE_ADDRESS_SETTINGS.flatMap((name) => {
+        const value: unknown = config.env[name];
+        const problem = siteAddressProblem(typeof value === 'string' ? value : undefined);
+        return problem ? [`${name}=${JSON.stringify(value ?? '')} ${problem}.`] : [];
+      });
+      if (problems.length > 0) {
+        throw new Error(
+          `Bad page address in the build settings:\n  ${problems.join('\n  ')}\n` +
+            'Each must be an https address whose path is "/", with no query or fragment, e.g. https://privacy.example/.',
+        );
+      }
+    },
+  };
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
@@ -41,40 +89,26 @@ function contentSecurityPolicy(): Plugin {
 }
 
 /**
- * Collects the libraries bundled into the app, with their licence texts, into
- * app/licences.json for the in-app licence page. Texts shared by several
- * libraries are stored once.
+ * Collects the libraries bundled into the app, with their licence texts, into app/licences.json for
+ * the in-app licence page. A library that ships no text gets the standard text of the licence it
+ * names, from licences/; the build fails when a library's licence text is unknown.
  */
-function licenceList(): Plugin[] {
+function licenceFile(): Plugin[] {
   let dependencies: license.Dependency[] = [];
   const collector = license({
     thirdParty: (found) => {
       dependencies = found;
     },
   }) as unknown as Plugin;
+  const standardTexts = fileURLToPath(new URL('./licences/', import.meta.url));
   return [
     { ...collector, apply: 'build' },
     {
-      name: 'licence-list',
+      name: 'licence-file',
       apply: 'build',
       generateBundle() {
-        const texts: string[] = [];
-        const indexOf = (text: string | null): number[] => {
-          const t = text?.trim();
-          if (!t) return [];
-          const at = texts.indexOf(t);
-          return [at >= 0 ? at : texts.push(t) - 1];
-        };
-        const packages = [...dependencies]
-          .filter((d) => d.name)
-          .sort((a, b) => (a.name ?? '').localeCompare(b.name ?? ''))
-          .map((d) => ({
-            name: d.name ?? '',
-            version: d.version ?? '',
-            licence: d.license ?? '',
-            texts: [...indexOf(d.licenseText), ...indexOf(d.noticeText)],
-          }));
-        this.emitFile({ type: 'asset', fileName: 'app/licences.json', source: JSON.stringify({ packages, texts }) });
+        const list = licenceList(dependencies, (id) => standardLicenceText(standardTexts, id));
+        this.emitFile({ type: 'asset', fileName: 'app/licences.json', source: JSON.stringify(list) });
       },
     },
   ];
@@ -141,9 +175,11 @@ function browserTestHooks(): Plugin {
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     react(),
-    licenceList(),
+    licenceFile(),
     offlineApp(),
     contentSecurityPolicy(),
+    responseHeadersFile(),
+    siteAddressSettings(),
     ...(mode === 'e2e' ? [browserTestHooks()] : []),
   ],
   resolve: {
@@ -174,7 +210,7 @@ export default defineConfig(({ command, mode }) => ({
       },
     },
   },
-  preview: { port: 4173, strictPort: true },
+  preview: { port: 4173, strictPort: true, headers: { ...RESPONSE_HEADERS } },
   // One fixed address for the dev server: when 5173 is taken it stops instead of moving on.
   server: { port: 5173, strictPort: true },
   test: {

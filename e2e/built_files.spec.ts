@@ -68,12 +68,17 @@ test('the production build carries no test hook', () => {
 
 test('the built files load nothing over cleartext and ship no source maps', () => {
   const files = textFiles();
-  // XML namespaces are names, and the router parses paths against a bare "http://localhost"
-  // base: neither is ever fetched.
+  // XML namespaces are names, the router parses paths against a bare "http://localhost" base, and
+  // the Apache licence's text names its home: none is ever fetched.
   const cleartext = files.flatMap(({ path, text }) =>
     [...text.matchAll(/http:\/\/[^\s"'`)<>]+/g)]
       .map((m) => m[0])
-      .filter((url) => !/^http:\/\/www\.w3\.org\//.test(url) && url !== 'http://localhost')
+      .filter(
+        (url) =>
+          !/^http:\/\/www\.w3\.org\//.test(url) &&
+          url !== 'http://localhost' &&
+          !/^http:\/\/www\.apache\.org\/licenses\//.test(url),
+      )
       .map((url) => `${path}: ${url}`),
   );
   expect(cleartext).toEqual([]);
@@ -162,4 +167,36 @@ test('the Android app hands out only its shared clips, through a private file pr
   );
   expect(served).toEqual(['cache-path shared_clips/']);
   expect(adapter).toContain("SHARED_CLIPS_FOLDER = 'shared_clips'");
+});
+
+test('every bundled library comes with its licence text, the standard one where it ships none', () => {
+  const list = JSON.parse(readFileSync(join(outDir, 'app/licences.json'), 'utf8')) as {
+    packages: { name: string; licence: string; texts: number[] }[];
+    texts: string[];
+  };
+  expect(list.packages.length).toBeGreaterThan(20);
+  expect(list.packages.filter((p) => !p.licence || p.texts.length === 0).map((p) => p.name)).toEqual([]);
+  const apache = readFileSync(join(root, 'licences/Apache-2.0.txt'), 'utf8').trim();
+  for (const p of list.packages.filter((p) => p.name === 'firebase' || p.name.startsWith('@firebase/'))) {
+    expect(p.licence, p.name).toBe('Apache-2.0');
+    expect(list.texts[p.texts[0]!], p.name).toBe(apache);
+  }
+});
+
+test('the page links its manifest once, and names every file from the app root', () => {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  expect(html.match(/<link rel="manifest"/g)).toHaveLength(1);
+  // A relative address would go astray when the page is opened at a nested address.
+  const addresses = [...html.matchAll(/\b(?:href|src)="([^"]+)"/g)].map((m) => m[1]);
+  expect(addresses.length).toBeGreaterThan(3);
+  expect(addresses.filter((a) => !a?.startsWith('/'))).toEqual([]);
+});
+
+test('the build ships a headers file for static hosts: no framing, no sniffing, no referrer', () => {
+  const headers = readFileSync(join(outDir, '_headers'), 'utf8');
+  expect(headers.split('\n')[0]).toBe('/*');
+  expect(headers).toMatch(/^ {2}Content-Security-Policy: default-src 'self';.*frame-ancestors 'none'$/m);
+  expect(headers).toMatch(/^ {2}X-Frame-Options: DENY$/m);
+  expect(headers).toMatch(/^ {2}X-Content-Type-Options: nosniff$/m);
+  expect(headers).toMatch(/^ {2}Referrer-Policy: no-referrer$/m);
 });

@@ -1,18 +1,4 @@
-/**
- * A web page address fixed at build time: an https address whose path is "/".
- * Anything else, or a missing setting, gives null, so the link opens nothing.
- */
-export function siteAddress(value: string | undefined): string | null {
-  if (!value) return null;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    return null;
-  }
-  const plain = url.protocol === 'https:' && url.pathname === '/' && !url.username && !url.password;
-  return plain && !url.search && !url.hash ? url.href : null;
-}
+import { siteAddress } from './site_address';
 
 export class AppData {
   /** Length of the player panel's slide and of the play/pause icon morph, in ms. */

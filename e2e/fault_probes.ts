@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    /** Frames, counted by the probe below, in which the page showed something a user would take for a fault. */
+    __faults?: { blank: number; emptyPage: number; emptyPanel: number; rootFallback: number; frames: number };
+  }
+}
+
+/**
+ * Watches every frame of the page from its start: a root that had content and lost it (a blank page), a
+ * page pushed over the frame with nothing on it, a player panel open with neither its controls nor its
+ * fallback, and the root's "Something went wrong". The counts carry over a reload of the tab.
+ */
+export async function watchFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const kept = sessionStorage.getItem('__faults');
+    const faults = kept
+      ? (JSON.parse(kept) as NonNullable<Window['__faults']>)
+      : { blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0, frames: 0 };
+    window.__faults = faults;
+    addEventListener('pagehide', () => sessionStorage.setItem('__faults', JSON.stringify(faults)));
+    let drawn = false;
+    const look = (): void => {
+      const root = document.getElementById('root');
+      if (root) {
+        faults.frames++;
+        if (root.childElementCount > 0) drawn = true;
+        else if (drawn) faults.blank++;
+        for (const overlay of root.querySelectorAll('.route-page--overlay')) {
+          if ((overlay.textContent ?? '').trim() === '') faults.emptyPage++;
+        }
+        const panel = root.querySelector('[aria-label="Player"]');
+        if (panel && panel.getBoundingClientRect().height > 0 && (panel.textContent ?? '').trim() === '') {
+          if (!panel.querySelector('[data-testid="play_pause_button"]')) faults.emptyPanel++;
+        }
+        if (root.querySelector('.plain-screen')) faults.rootFallback++;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+export async function frameFaults(page: Page): Promise<Omit<NonNullable<Window['__faults']>, 'frames'>> {
+  const faults = await page.evaluate(() => window.__faults);
+  if (!faults || faults.frames === 0) throw new Error('The frame probe saw no frame');
+  const { frames: _frames, ...rest } = faults;
+  return rest;
+}
+
+/** The lines the app may print: the end of consent gathering, and after a consent error its code and message. */
+export const consentLines = (lines: readonly string[]): string[] =>
+  lines.filter((l) => l !== '==CONSENT' && !/^\d+: \S/.test(l));

@@ -1,0 +1,651 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { test as plain, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { preview, type PreviewServer } from 'vite';
+import { captureConsole } from './app_output';
+import { consentLines, frameFaults, watchFrames } from './fault_probes';
+import { expect, test } from './fixtures';
+
+// The fault suite: the app's code failing to arrive, once and for good, chunk by chunk; a clip held
+// back by the network and overtaken; a browser without an audio context; the links' hold on the app's
+// tab; other sites framing it; and builds with bad page addresses.
+
+const servedDir = join(process.cwd(), `${process.env.E2E_OUT_DIR ?? 'dist'}-e2e`);
+
+// While the consent form is up, the board under it is hidden from assistive technology, as under any modal.
+const heading = (page: Page): Locator => page.getByRole('heading', { name: 'Quonkle Soundboard', includeHidden: true });
+const tile = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
+// A closed panel is inert, so it is found by its label rather than its role.
+const panel = (page: Page): Locator => page.locator('[aria-label="Player"]');
+const panelHeight = (page: Page): Promise<number> => panel(page).evaluate((el) => el.getBoundingClientRect().height);
+const menu = (page: Page): Locator => page.getByRole('list', { name: 'Menu' });
+const outlined = (page: Page): Promise<string[]> =>
+  page.locator('[aria-current="true"]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
+
+const storeMinor = async (page: Page): Promise<void> => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
+};
+
+/**
+ * A first launch of an adult inside the consent region, through every lazily loaded part: the age
+ * sheet and its wheel, the consent form, a clip with the player panel, the drawer and the licence page.
+ * With `whole`, every part must have loaded; without, a part may show its fallback, but the walk goes on.
+ */
+async function walk(page: Page, lines: string[], whole: boolean): Promise<void> {
+  await page.goto('/');
+  const sheet = page.getByRole('dialog', { name: 'Age Selection' });
+  await expect(sheet).toBeVisible();
+  const wheel = sheet.getByRole('listbox', { name: 'Age' });
+  const list = sheet.getByRole('combobox', { name: 'Age' });
+  await expect(wheel.or(list)).toBeVisible({ timeout: 10_000 });
+  if (await wheel.isVisible()) {
+    await wheel.focus();
+    await page.keyboard.press('End');
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('100');
+  } else {
+    expect(whole, 'the wheel loaded').toBe(false);
+    await list.selectOption('30');
+  }
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  await expect(heading(page)).toBeVisible();
+
+  // The consent form, unless its code is gone for good: then gathering ends with a consent error.
+  const form = page.getByRole('dialog', { name: 'Your choice about ads' });
+  await expect
+    .poll(async () => (await form.isVisible()) || lines.includes('==CONSENT'), { timeout: 10_000 })
+    .toBe(true);
+  if (await form.isVisible()) {
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(form).toHaveCount(0);
+  } else {
+    expect(whole, 'the consent form loaded').toBe(false);
+  }
+  await expect.poll(() => lines.includes('==CONSENT')).toBe(true);
+
+  // A clip, with the panel's controls or its fallback; a panel whose code is still on its way stays shut.
+  const clip = tile(page, 'Bulbito Bandito Traktorito');
+  await clip.tap();
+  await expect(clip).toHaveAttribute('aria-current', 'true');
+  const stop = panel(page).getByTestId('stop_button');
+  const panelFallback = panel(page).getByText('The player controls could not be loaded.');
+  const panelShows = async (): Promise<string> => {
+    if ((await panelHeight(page)) === 125) {
+      if ((await stop.count()) > 0) return 'controls';
+      return (await panelFallback.count()) > 0 ? 'fallback' : 'nothing';
+    }
+    return (await outlined(page)).length === 0 ? 'shut, the clip over' : 'shut';
+  };
+  await expect.poll(panelShows, { timeout: 10_000 }).toMatch(/^(controls|fallback|shut, the clip over)$/);
+  if ((await panelShows()) === 'controls') await stop.tap();
+  else expect(whole, 'the panel loaded').toBe(false);
+  await expect.poll(() => outlined(page), { timeout: 10_000 }).toEqual([]);
+  await expect.poll(() => panelHeight(page)).toBe(0);
+
+  // The drawer, whole or greyed, and through it the licence page.
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(menu(page)).toBeVisible();
+  const licences = menu(page).getByRole('button', { name: 'Licences' });
+  if (await licences.isEnabled()) {
+    await licences.tap();
+    const page_ = page.getByRole('heading', { name: 'Licences' });
+    await expect(page_).toBeVisible();
+    const libraries = page.getByRole('list', { name: 'Libraries' });
+    const licenceFallback = page.getByText('The licences could not be loaded.');
+    await expect(libraries.or(licenceFallback)).toBeVisible({ timeout: 10_000 });
+    if (!(await libraries.isVisible())) expect(whole, 'the licence page loaded').toBe(false);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await expect(page_).toBeHidden();
+    await expect(menu(page)).toBeVisible();
+  } else {
+    expect(whole, 'the drawer loaded').toBe(false);
+    await expect(page.getByText('The menu could not be loaded.')).toBeVisible();
+  }
+  // A tap on the dimmed page beside the drawer closes it.
+  const { width } = page.viewportSize()!;
+  await page.touchscreen.tap(width - 10, 400);
+  await expect(menu(page)).toBeHidden();
+}
+
+/** The build's code files but the entry, which the page itself loads. */
+function lazyChunks(): string[] {
+  return readdirSync(join(servedDir, 'app'))
+    .filter((f) => f.endsWith('.js') && !/^index-[\w-]+\.js$/.test(f))
+    .sort();
+}
+
+// Test names are fixed before the build exists, so the chunks are taken by their place in the build.
+const MAX_CHUNKS = 32;
+
+test.describe('a chunk of the app’s code that fails', () => {
+  test.use({ serviceWorkers: 'block', timezoneId: 'Europe/Berlin' });
+
+  test('the build has no more chunks than this suite covers', () => {
+    expect(lazyChunks().length).toBeGreaterThan(10);
+    expect(lazyChunks().length).toBeLessThanOrEqual(MAX_CHUNKS);
+  });
+
+  for (const mode of ['once', 'for good'] as const) {
+    for (let index = 0; index < MAX_CHUNKS; index++) {
+      test(`${mode}: chunk ${index + 1}`, async ({ page }) => {
+        const chunk = lazyChunks()[index];
+        test.skip(!chunk, 'the build has fewer chunks');
+        test.info().annotations.push({ type: 'chunk', description: chunk ?? '' });
+        const isChunk = (url: URL): boolean => url.pathname.endsWith(`/app/${chunk}`);
+        let requests = 0;
+        await page.route(isChunk, (route) => {
+          requests++;
+          // Once: a dropped connection. For good: the file is gone, as after an update of the site.
+          return mode === 'once' && requests > 1
+            ? route.continue()
+            : mode === 'once'
+              ? route.abort('connectionreset')
+              : route.fulfill({ status: 404, body: '' });
+        });
+        await watchFrames(page);
+        const lines = captureConsole(page, [`/app/${chunk}`]);
+
+        await walk(page, lines, mode === 'once');
+        test.skip(requests === 0, `${chunk} is not loaded in the browser`);
+
+        expect(await frameFaults(page)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+        expect(consentLines(lines)).toEqual([]);
+        if (mode === 'once') expect(lines).toEqual(['==CONSENT']);
+      });
+    }
+  }
+});
+
+/** Records what the page's audio really starts: buffer sources (their length in ms) and media elements (their address). */
+async function recordSound(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sounded: (string | number)[] = [];
+    (window as unknown as { sounded: typeof sounded }).sounded = sounded;
+    if (typeof AudioBufferSourceNode === 'function') {
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+        sounded.push(Math.round((this.buffer?.duration ?? 0) * 1000));
+        return start.apply(this, args);
+      };
+    }
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => sounded.push(this.src), { once: true });
+      return play.call(this);
+    };
+  });
+}
+const sounded = (page: Page): Promise<(string | number)[]> =>
+  page.evaluate(() => (window as unknown as { sounded: (string | number)[] }).sounded);
+
+/** Records every change of the outlined tile, in order. */
+async function recordOutlines(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { outlines: string[] }).outlines = seen;
+    new MutationObserver(() => {
+      const now = [...document.querySelectorAll('[aria-current="true"]')].map((e) => e.textContent ?? '').join(',');
+      if (seen.at(-1) !== now) seen.push(now);
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
+  });
+}
+const outlines = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { outlines: string[] }).outlines.filter((o, i) => o !== '' || i > 0));
+
+/** Holds the download of `path` back until the returned function is called. */
+async function holdBack(page: Page, path: string): Promise<{ release: () => void; arrived: Promise<unknown> }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/${path}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release, arrived: page.waitForResponse(`**/${path}`) };
+}
+
+test.describe('a tap on a clip that is still loading', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test.beforeEach(async ({ page }) => {
+    await storeMinor(page);
+    await recordSound(page);
+    await recordOutlines(page);
+  });
+
+  test('is overtaken by a later tap: the later clip plays out, the slow one never starts', async ({ page }) => {
+    const lines = captureConsole(page);
+    const slow = await holdBack(page, 'assets/audio/tung_tung_tung.mp3');
+    await page.goto('/');
+    await tile(page, 'Tung Tung Tung').tap();
+    await tile(page, 'Bulbito Bandito Traktorito').tap();
+    await expect(tile(page, 'Bulbito Bandito Traktorito')).toHaveAttribute('aria-current', 'true');
+    slow.release();
+    await slow.arrived;
+    // The later clip plays to its end, uncut.
+    await expect.poll(() => outlined(page), { timeout: 10_000 }).toEqual([]);
+    expect(await outlines(page)).toEqual(['Bulbito Bandito Traktorito', '']);
+    expect(await sounded(page)).toHaveLength(1);
+    expect(lines).toEqual([]);
+  });
+
+  test('is overtaken by Stop: nothing starts once the clip arrives', async ({ page }) => {
+    const lines = captureConsole(page);
+    const slow = await holdBack(page, 'assets/audio/tung_tung_tung.mp3');
+    await page.goto('/');
+    await tile(page, 'Bulbito Bandito Traktorito').tap();
+    await expect.poll(() => panelHeight(page)).toBe(125);
+    await tile(page, 'Tung Tung Tung').tap();
+    await panel(page).getByTestId('stop_button').tap();
+    await expect.poll(() => outlined(page)).toEqual([]);
+    slow.release();
+    await slow.arrived;
+    // Long enough for the held clip to be decoded and, were it not dropped, started.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(await outlines(page)).toEqual(['Bulbito Bandito Traktorito', '']);
+    expect(await panelHeight(page)).toBe(0);
+    expect(await sounded(page)).toHaveLength(1);
+    expect(lines).toEqual([]);
+  });
+});
+
+test.describe('the player panel', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('stays shut while its code is on the way, and opens with its controls once it is there', async ({ page }) => {
+    await storeMinor(page);
+    await watchFrames(page);
+    const lines = captureConsole(page);
+    const code = await holdBack(page, 'app/player_widget-*.js');
+    await page.goto('/');
+    await tile(page, 'Bulbito Bandito Traktorito').tap();
+    await expect(tile(page, 'Bulbito Bandito Traktorito')).toHaveAttribute('aria-current', 'true');
+    expect(await panelHeight(page)).toBe(0);
+    code.release();
+    await expect(panel(page).getByTestId('stop_button')).toBeAttached();
+    await expect.poll(() => panelHeight(page)).toBe(125);
+    expect(await frameFaults(page)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+    expect(lines).toEqual([]);
+  });
+});
+
+test.describe('a browser that gives no audio context', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  for (const [what, script] of [
+    [
+      'has none',
+      () => {
+        delete (window as { AudioContext?: unknown }).AudioContext;
+        delete (window as { webkitAudioContext?: unknown }).webkitAudioContext;
+      },
+    ],
+    [
+      'refuses to make one',
+      () => {
+        window.AudioContext = class {
+          constructor() {
+            throw new DOMException('No audio output device', 'NotSupportedError');
+          }
+        } as unknown as typeof AudioContext;
+      },
+    ],
+  ] as const) {
+    test(`plays through the media element when it ${what}`, async ({ page }) => {
+      await storeMinor(page);
+      await page.addInitScript(script);
+      await recordSound(page);
+      const lines = captureConsole(page);
+      await page.goto('/');
+      await tile(page, 'Bulbito Bandito Traktorito').tap();
+      await expect(tile(page, 'Bulbito Bandito Traktorito')).toHaveAttribute('aria-current', 'true');
+      await expect.poll(() => panelHeight(page)).toBe(125);
+      const slider = page.getByRole('slider', { name: 'Position' });
+      await expect.poll(() => slider.getAttribute('aria-valuenow'), { timeout: 5_000 }).not.toBe('0');
+      const heard = await sounded(page);
+      expect(heard).toHaveLength(1);
+      expect(String(heard[0])).toMatch(/\/assets\/audio\/bulbito_bandito_traktorito\.mp3$/);
+      expect(lines).toEqual([]);
+    });
+  }
+});
+
+test('the pages the app opens get no hold on its tab and no referrer', async ({ page, context }) => {
+  await storeMinor(page);
+  await context.route(/^https:\/\/(privacy|imprint|discord)\.quonkle\.example\//, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
+  );
+  await page.goto('/');
+  const opened: { url: string; opener: boolean; referrer: string }[] = [];
+  const open = async (control: Locator): Promise<void> => {
+    const popup = page.waitForEvent('popup');
+    await control.tap();
+    const outside = await popup;
+    await outside.waitForLoadState();
+    opened.push({
+      url: outside.url(),
+      ...(await outside.evaluate(() => ({ opener: window.opener !== null, referrer: document.referrer }))),
+    });
+    await outside.close();
+  };
+  await open(page.getByRole('button', { name: 'Join our Discord' }));
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  for (const entry of ['Privacy', 'Imprint', 'Discord']) await open(menu(page).getByRole('button', { name: entry }));
+  expect(opened).toEqual(
+    ['discord', 'privacy', 'imprint', 'discord'].map((site) => ({
+      url: `https://${site}.quonkle.example/`,
+      opener: false,
+      referrer: '',
+    })),
+  );
+});
+
+// Framing is refused with a policy violation, which the other tests' guard counts as a fault.
+plain.describe('another site that frames the app', () => {
+  // Plain http, as the app is served here, so that the frame holds no mixed content.
+  const framer = 'http://framer.example/';
+
+  plain('is refused by the headers the app is served with', async ({ page, baseURL, request }) => {
+    const response = await request.get('/');
+    expect(response.headers()).toMatchObject({
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    });
+    expect(response.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+
+    await page.route(framer, (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseURL}" width="400" height="800"></iframe>` }),
+    );
+    await page.goto(framer, { waitUntil: 'load' });
+    const frame = page.frameLocator('iframe');
+    await expect(frame.getByRole('heading', { name: 'Quonkle Soundboard' })).toHaveCount(0);
+    expect(page.frames().some((f) => f.url() === baseURL && f !== page.mainFrame())).toBe(false);
+  });
+
+  plain(
+    'gets only a link to open the app in its own tab where the host sends no headers',
+    async ({ page, baseURL }) => {
+      const lines = captureConsole(page);
+      await page.route(framer, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<iframe src="${baseURL}" width="400" height="800"></iframe>`,
+        }),
+      );
+      // A host that sends none of the headers.
+      await page.route(`${baseURL}**`, async (route) => {
+        const response = await route.fetch();
+        const headers = { ...response.headers() };
+        for (const name of ['content-security-policy', 'x-frame-options']) delete headers[name];
+        await route.fulfill({ response, headers });
+      });
+      await page.goto(framer);
+      const frame = page.frameLocator('iframe');
+      await expect(frame.getByText('The app runs only in a window of its own.')).toBeVisible();
+      await expect(frame.getByRole('link', { name: 'Open Quonkle Soundboard' })).toHaveAttribute('target', '_blank');
+      await expect(frame.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+      expect(lines).toEqual([]);
+    },
+  );
+});
+
+plain.describe('a build with a bad page address', () => {
+  for (const [setting, value, problem] of [
+    ['VITE_PRIVACY_URL', 'javascript:alert(document.domain)', 'uses "javascript:" where only "https:" is allowed'],
+    ['VITE_IMPRINT_URL', 'http://imprint.quonkle.example/', 'uses "http:" where only "https:" is allowed'],
+    ['VITE_DISCORD_URL', 'intent://discord.quonkle.example/#Intent;scheme=https;end', 'uses "intent:" where'],
+    ['VITE_PRIVACY_URL', 'data:text/html,<script>alert(1)</script>', 'uses "data:" where only "https:" is allowed'],
+    ['VITE_IMPRINT_URL', 'https://imprint.quonkle.example/legal', 'has the path "/legal" where only "/" is allowed'],
+    ['VITE_DISCORD_URL', 'https://discord.quonkle.example/?invite=1', 'has a query where none is allowed'],
+  ] as const) {
+    const outDir = join(process.cwd(), 'node_modules/.cache', `bad-address-build-${process.pid}-${value.length}`);
+    plain(`fails, naming ${setting}, when it ${problem.replace(/ where.*/, '')}`, () => {
+      const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+        env: { ...process.env, [setting]: value },
+        encoding: 'utf8',
+        timeout: 120_000,
+      });
+      expect(build.status).not.toBe(0);
+      expect(build.stderr).toContain(`${setting}=${JSON.stringify(value)} ${problem}`);
+    });
+  }
+});
+
+/**
+ * Two versions of the site, one after the other, in the same served folder, with a tab open on the first
+ * while a second tab launches the second: the new worker takes over and its clean-up removes the old
+ * version's files.
+ */
+plain.describe('a new version while a tab is open', () => {
+  plain.describe.configure({ mode: 'serial' });
+  const work = join(process.cwd(), 'node_modules/.cache', `two-builds-${process.pid}`);
+  const versions = { A: join(work, 'A'), B: join(work, 'B') };
+  const served = join(work, 'served');
+  let server: PreviewServer;
+  let origin = '';
+
+  plain.beforeAll(async () => {
+    plain.setTimeout(180_000);
+    rmSync(work, { recursive: true, force: true });
+    // A is the build the other tests run on; B differs from it in one setting, so that every chunk
+    // that imports the entry has a new name.
+    cpSync(servedDir, versions.A, { recursive: true });
+    await new Promise<void>((resolve, reject) => {
+      let output = '';
+      const build = spawn(
+        'npx',
+        ['vite', 'build', '--mode', 'e2e', '--outDir', versions.B, '--emptyOutDir', '--logLevel', 'error'],
+        { env: { ...process.env, VITE_DISCORD_URL: 'https://discord-b.quonkle.example/' } },
+      );
+      build.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      build.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`build B failed: ${output}`))));
+    });
+    deploy('A');
+    server = await preview({
+      mode: 'e2e',
+      logLevel: 'silent',
+      build: { outDir: served },
+      preview: { host: '127.0.0.1', port: 0, strictPort: false },
+    });
+    origin = server.resolvedUrls?.local[0] ?? '';
+  });
+
+  plain.afterAll(async () => {
+    await server?.close();
+    rmSync(work, { recursive: true, force: true });
+  });
+
+  /** Puts version `v` in the served folder in place of what was there, as a deploy does. */
+  function deploy(v: keyof typeof versions): void {
+    rmSync(served, { recursive: true, force: true });
+    cpSync(versions[v], served, { recursive: true });
+  }
+
+  const entryOf = (v: keyof typeof versions): string => {
+    const html = readFileSync(join(versions[v], 'index.html'), 'utf8');
+    return /src="\/(app\/index-[\w-]+\.js)"/.exec(html)?.[1] ?? '';
+  };
+  const runningEntry = (page: Page): Promise<string> =>
+    page.evaluate(() =>
+      new URL(document.querySelector<HTMLScriptElement>('script[src*="/app/index-"]')!.src).pathname.slice(1),
+    );
+
+  /** A tab that the version now served controls, its offline copy in place. */
+  async function openControlledTab(context: BrowserContext): Promise<Page> {
+    const page = await context.newPage();
+    await watchFrames(page);
+    await page.goto(origin);
+    await expect(heading(page)).toBeVisible();
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) {
+      await page.reload();
+      await expect(heading(page)).toBeVisible();
+    }
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    return page;
+  }
+
+  /**
+   * Stops the running worker of the version in charge. The browser stops an idle worker by itself, which
+   * lets a waiting one take over; but it keeps a worker running while a debugger is attached, as the test
+   * runner's is, and the hand-over can then wait for good.
+   */
+  async function stopActiveWorker(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const versions = new Map<string, { versionId: string; status: string; runningStatus: string }>();
+    cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {
+      for (const v of updated) versions.set(v.versionId, v);
+    });
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => versions.size).toBeGreaterThan(0);
+    for (const v of versions.values()) {
+      if (v.status === 'activated' && v.runningStatus === 'running') {
+        await cdp.send('ServiceWorker.stopWorker', { versionId: v.versionId });
+      }
+    }
+    await cdp.detach();
+  }
+
+  /** Deploys B and lets a second tab launch it, which hands over to B's worker. */
+  async function launchNewVersion(context: BrowserContext, old: Page): Promise<void> {
+    await old.evaluate(() => {
+      (window as unknown as { handedOver: boolean }).handedOver = false;
+      navigator.serviceWorker.addEventListener('controllerchange', () => {
+        (window as unknown as { handedOver: boolean }).handedOver = true;
+      });
+    });
+    deploy('B');
+    const second = await context.newPage();
+    await second.goto(origin);
+    await expect(heading(second)).toBeVisible();
+    // The second tab's start-up fetches B's worker, which waits; its next launch hands over to it.
+    await expect
+      .poll(() => second.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    await second.reload();
+    // Then it reloads itself into B.
+    const inB = (): Promise<boolean> =>
+      runningEntry(second).then(
+        (e) => e === entryOf('B'),
+        () => false,
+      );
+    await expect
+      .poll(inB, { timeout: 5_000 })
+      .toBe(true)
+      .catch(async () => {
+        await stopActiveWorker(second);
+        await expect.poll(inB, { timeout: 20_000 }).toBe(true);
+      });
+    await expect.poll(() => old.evaluate(() => (window as unknown as { handedOver: boolean }).handedOver)).toBe(true);
+    await second.close();
+  }
+
+  plain('the old tab opens the licences with the code it loaded ahead', async ({ browser }) => {
+    expect(entryOf('A')).not.toBe(entryOf('B'));
+    const context = await browser.newContext({ baseURL: origin });
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
+    const old = await openControlledTab(context);
+    const lines = captureConsole(old);
+    // The licence page's code arrives once the start-up is over.
+    await expect
+      .poll(() =>
+        old.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/app\/licence_view-/.test(e.name))),
+      )
+      .toBe(true);
+    await launchNewVersion(context, old);
+
+    await old.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await menu(old).getByRole('button', { name: 'Licences' }).tap();
+    await expect(old.getByRole('list', { name: 'Libraries' })).toBeVisible();
+    expect(await runningEntry(old)).toBe(entryOf('A'));
+    expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+    expect(lines).toEqual([]);
+    await context.close();
+  });
+
+  /**
+   * A tab on A that never got the licence page's code: the file went missing after A's worker had
+   * stored it (gone from the worker's copy and from the site), so the tab's loading ahead failed.
+   */
+  async function oldTabWithoutLicenceCode(context: BrowserContext): Promise<Page> {
+    const first = await openControlledTab(context);
+    await first.evaluate(async () => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys())
+          if (/\/app\/licence_view-/.test(request.url)) await cache.delete(request);
+      }
+    });
+    for (const file of readdirSync(join(served, 'app'))) {
+      if (file.startsWith('licence_view-')) rmSync(join(served, 'app', file));
+    }
+    await first.close();
+    const old = await openControlledTab(context);
+    await expect
+      .poll(
+        () =>
+          old.evaluate(
+            () => performance.getEntriesByType('resource').filter((e) => /\/app\/licence_view-/.test(e.name)).length,
+          ),
+        { timeout: 10_000 },
+      )
+      .toBeGreaterThanOrEqual(3);
+    return old;
+  }
+
+  /** The licence page's code in A, which these tests make go missing. */
+  const licenceCode = (): string[] =>
+    readdirSync(join(versions.A, 'app'))
+      .filter((f) => f.startsWith('licence_view-'))
+      .map((f) => `/app/${f}`);
+
+  plain('an old tab that meets the missing code reloads into the new version', async ({ browser }) => {
+    const context = await browser.newContext({ baseURL: origin });
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
+    deploy('A');
+    const old = await oldTabWithoutLicenceCode(context);
+    const lines = captureConsole(old, licenceCode());
+    await launchNewVersion(context, old);
+
+    await old.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await menu(old).getByRole('button', { name: 'Licences' }).tap();
+    await expect.poll(() => runningEntry(old).catch(() => ''), { timeout: 20_000 }).toBe(entryOf('B'));
+    await expect(heading(old)).toBeVisible();
+    expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+    expect(lines).toEqual([]);
+    await context.close();
+  });
+
+  plain('the reload waits while a clip is paused, and comes once it is stopped', async ({ browser }) => {
+    const context = await browser.newContext({ baseURL: origin });
+    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
+    deploy('A');
+    const old = await oldTabWithoutLicenceCode(context);
+    const lines = captureConsole(old, licenceCode());
+    await launchNewVersion(context, old);
+    await old.evaluate(() => ((window as unknown as { stillA: boolean }).stillA = true));
+
+    await tile(old, 'Bulbito Bandito Traktorito').tap();
+    await expect.poll(() => panelHeight(old)).toBe(125);
+    await panel(old).getByTestId('play_pause_button').tap();
+    await expect(panel(old).getByTestId('play_pause_button')).toHaveAccessibleName('Play');
+    await old.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await menu(old).getByRole('button', { name: 'Licences' }).tap();
+    await expect(old.getByText('The licences could not be loaded.')).toBeVisible({ timeout: 10_000 });
+    expect(await old.evaluate(() => (window as unknown as { stillA?: boolean }).stillA)).toBe(true);
+    await old.getByRole('button', { name: 'Back', exact: true }).tap();
+    const { width } = old.viewportSize()!;
+    await old.touchscreen.tap(width - 10, 400);
+    await expect(menu(old)).toBeHidden();
+    expect(await runningEntry(old)).toBe(entryOf('A'));
+
+    await panel(old).getByTestId('stop_button').tap();
+    await expect.poll(() => runningEntry(old).catch(() => ''), { timeout: 20_000 }).toBe(entryOf('B'));
+    await expect(heading(old)).toBeVisible();
+    expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+    expect(lines).toEqual([]);
+    await context.close();
+  });
+});

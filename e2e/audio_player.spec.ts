@@ -24,8 +24,12 @@ test.beforeAll(async () => {
 for (const impl of ['MediaElementAudioPlayer', 'WebAudioBufferPlayer'] as const) {
   test.describe(impl, () => {
     test.beforeEach(async ({ page }) => {
-      // Any page of the app's origin will do: the harness needs only the served assets.
-      await page.goto('/assets/img/tung_tung_tung.webp');
+      // A blank page of the app's origin: the harness needs only the served assets, and its inline
+      // script would break the policy that the app's own responses carry.
+      await page.route('**/audio-harness.html', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>audio harness</title>' }),
+      );
+      await page.goto('/audio-harness.html');
       await page.addScriptTag({ content: script });
       await page.evaluate((impl) => {
         const url = (p: string): string => new URL(`/assets/${p}`, location.href).href;

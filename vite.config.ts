@@ -5,7 +5,7 @@ import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licenceList, standardLicenceText } from './scripts/build/licence_list.ts';
-import { siteAddressProblem } from './src/core/global/site_address.ts';
+import { siteAddressSettingProblems } from './scripts/build/site_address_settings.ts';
 
 /**
  * The built app's content security policy: its own origin only, no inline script. The one style
@@ -51,19 +51,13 @@ function responseHeadersFile(): Plugin {
   };
 }
 
-/** The three page addresses the app opens; a build with a bad one fails, rather than ship a dead link. */
-const SITE_ADDRESS_SETTINGS = ['VITE_PRIVACY_URL', 'VITE_IMPRINT_URL', 'VITE_DISCORD_URL'] as const;
-
+/** A build with a bad page address fails, rather than ship a dead link. */
 function siteAddressSettings(): Plugin {
   return {
     name: 'site-address-settings',
     apply: 'build',
     configResolved(config) {
-      const problems = SITE_ADDRESS_SETTINGS.flatMap((name) => {
-        const value: unknown = config.env[name];
-        const problem = siteAddressProblem(typeof value === 'string' ? value : undefined);
-        return problem ? [`${name}=${JSON.stringify(value ?? '')} ${problem}.`] : [];
-      });
+      const problems = siteAddressSettingProblems(config.env);
       if (problems.length > 0) {
         throw new Error(
           `Bad page address in the build settings:\n  ${problems.join('\n  ')}\n` +

@@ -280,6 +280,9 @@ test.describe('with less motion asked for', () => {
   }) => {
     await lengthenClip(page, 8);
     await openBoard(page);
+    // The panel's code comes once the board is up; a tap before that keeps the panel shut until its
+    // controls can draw (the fault suite checks that).
+    await expect(playPause(page)).toBeAttached();
     // Read in the same task as the outline's appearance: no frame of a slide can come between.
     const heightWhenOutlined = page.evaluate(
       () =>

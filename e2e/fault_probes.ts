@@ -28,13 +28,16 @@ export async function watchFrames(page: Page): Promise<void> {
         if (root.childElementCount > 0) drawn = true;
         else if (drawn) faults.blank++;
         for (const overlay of root.querySelectorAll('.route-page--overlay')) {
-          if ((overlay.textContent ?? '').trim() === '') faults.emptyPage++;
+          const busy = overlay.querySelector('[role="progressbar"]');
+          if (!busy && (overlay.textContent ?? '').trim() === '') faults.emptyPage++;
         }
         const panel = root.querySelector('[aria-label="Player"]');
-        if (panel && panel.getBoundingClientRect().height > 0 && (panel.textContent ?? '').trim() === '') {
-          if (!panel.querySelector('[data-testid="play_pause_button"]')) faults.emptyPanel++;
+        const shows = panel?.querySelector('[data-testid="play_pause_button"], [role="progressbar"]');
+        if (panel && panel.getBoundingClientRect().height > 0 && !shows && (panel.textContent ?? '').trim() === '') {
+          faults.emptyPanel++;
         }
-        if (root.querySelector('.plain-screen')) faults.rootFallback++;
+        // The root's own fallback, which takes the whole app's place.
+        if (root.querySelector(':scope > .plain-screen')) faults.rootFallback++;
       }
       requestAnimationFrame(look);
     };
@@ -49,6 +52,12 @@ export async function frameFaults(page: Page): Promise<Omit<NonNullable<Window['
   return rest;
 }
 
-/** The lines the app may print: the end of consent gathering, and after a consent error its code and message. */
-export const consentLines = (lines: readonly string[]): string[] =>
-  lines.filter((l) => l !== '==CONSENT' && !/^\d+: \S/.test(l));
+/** What the test runner itself writes to the page's console when a test blocks the offline worker. */
+const runnerLines = (line: string): boolean => line === 'Service Worker registration blocked by Playwright';
+
+/** The page's console output without the test runner's own note on the blocked offline worker. */
+export const appLines = (lines: readonly string[]): string[] => lines.filter((l) => !runnerLines(l));
+
+/** What the app printed beyond the lines it may print: the end of consent gathering, and after a consent error its code and message. */
+export const unexpectedLines = (lines: readonly string[]): string[] =>
+  appLines(lines).filter((l) => l !== '==CONSENT' && !/^\d+: \S/.test(l));

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test as plain, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { captureConsole } from './app_output';
-import { consentLines, frameFaults, watchFrames } from './fault_probes';
+import { appLines, frameFaults, unexpectedLines, watchFrames } from './fault_probes';
 import { expect, test } from './fixtures';
 
 // The fault suite: the app's code failing to arrive, once and for good, chunk by chunk; a clip held
@@ -35,19 +35,29 @@ const storeMinor = async (page: Page): Promise<void> => {
 async function walk(page: Page, lines: string[], whole: boolean): Promise<void> {
   await page.goto('/');
   const sheet = page.getByRole('dialog', { name: 'Age Selection' });
-  await expect(sheet).toBeVisible();
-  const wheel = sheet.getByRole('listbox', { name: 'Age' });
-  const list = sheet.getByRole('combobox', { name: 'Age' });
-  await expect(wheel.or(list)).toBeVisible({ timeout: 10_000 });
-  if (await wheel.isVisible()) {
-    await wheel.focus();
-    await page.keyboard.press('End');
-    await expect(wheel.getByRole('option', { selected: true })).toHaveText('100');
+  const failed = page.getByRole('heading', { name: 'Something went wrong' });
+  await expect(sheet.or(failed)).toBeVisible({ timeout: 10_000 });
+  if (await failed.isVisible()) {
+    // Without the sheet's code a first launch cannot go on, and the page offers to reload. The rest of
+    // the walk goes on as a returning adult's.
+    expect(whole, 'the age sheet loaded').toBe(false);
+    await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.adult', 'true'));
+    await page.reload();
   } else {
-    expect(whole, 'the wheel loaded').toBe(false);
-    await list.selectOption('30');
+    const wheel = sheet.getByRole('listbox', { name: 'Age' });
+    const list = sheet.getByRole('combobox', { name: 'Age' });
+    await expect(wheel.or(list)).toBeVisible({ timeout: 10_000 });
+    if (await wheel.isVisible()) {
+      await wheel.focus();
+      await page.keyboard.press('End');
+      await expect(wheel.getByRole('option', { selected: true })).toHaveText('100');
+    } else {
+      expect(whole, 'the wheel loaded').toBe(false);
+      await list.selectOption('30');
+    }
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
   }
-  await sheet.getByRole('button', { name: 'Confirm' }).click();
   await expect(heading(page)).toBeVisible();
 
   // The consent form, unless its code is gone for good: then gathering ends with a consent error.
@@ -64,42 +74,55 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
   await expect.poll(() => lines.includes('==CONSENT')).toBe(true);
 
   // A clip, with the panel's controls or its fallback; a panel whose code is still on its way stays shut.
+  // Without the players' code no clip can sound, and a tap changes nothing.
   const clip = tile(page, 'Bulbito Bandito Traktorito');
   await clip.tap();
-  await expect(clip).toHaveAttribute('aria-current', 'true');
-  const stop = panel(page).getByTestId('stop_button');
-  const panelFallback = panel(page).getByText('The player controls could not be loaded.');
-  const panelShows = async (): Promise<string> => {
-    if ((await panelHeight(page)) === 125) {
-      if ((await stop.count()) > 0) return 'controls';
-      return (await panelFallback.count()) > 0 ? 'fallback' : 'nothing';
-    }
-    return (await outlined(page)).length === 0 ? 'shut, the clip over' : 'shut';
-  };
-  await expect.poll(panelShows, { timeout: 10_000 }).toMatch(/^(controls|fallback|shut, the clip over)$/);
-  if ((await panelShows()) === 'controls') await stop.tap();
-  else expect(whole, 'the panel loaded').toBe(false);
-  await expect.poll(() => outlined(page), { timeout: 10_000 }).toEqual([]);
+  const played = await expect
+    .poll(() => clip.getAttribute('aria-current'), { timeout: 8_000 })
+    .toBe('true')
+    .then(
+      () => true,
+      () => false,
+    );
+  if (played) {
+    const stop = panel(page).getByTestId('stop_button');
+    const panelFallback = panel(page).getByText('The player controls could not be loaded.');
+    const panelShows = async (): Promise<string> => {
+      if ((await panelHeight(page)) === 125) {
+        if ((await stop.count()) > 0) return 'controls';
+        return (await panelFallback.count()) > 0 ? 'fallback' : 'nothing';
+      }
+      return (await outlined(page)).length === 0 ? 'shut, the clip over' : 'shut';
+    };
+    await expect.poll(panelShows, { timeout: 10_000 }).toMatch(/^(controls|fallback|shut, the clip over)$/);
+    if ((await panelShows()) === 'controls') await stop.tap();
+    else expect(whole, 'the panel loaded').toBe(false);
+    await expect.poll(() => outlined(page), { timeout: 10_000 }).toEqual([]);
+  } else {
+    expect(whole, 'the clip played').toBe(false);
+  }
   await expect.poll(() => panelHeight(page)).toBe(0);
 
   // The drawer, whole or greyed, and through it the licence page.
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await expect(menu(page)).toBeVisible();
-  const licences = menu(page).getByRole('button', { name: 'Licences' });
-  if (await licences.isEnabled()) {
-    await licences.tap();
+  const greyed = page.getByText('The menu could not be loaded.');
+  if (await greyed.isVisible()) {
+    expect(whole, 'the drawer loaded').toBe(false);
+    await expect(
+      page.getByRole('dialog', { name: 'Navigation menu' }).getByRole('button', { name: 'Try again' }),
+    ).toBeVisible();
+  } else {
+    await menu(page).getByRole('button', { name: 'Licences' }).tap();
     const page_ = page.getByRole('heading', { name: 'Licences' });
-    await expect(page_).toBeVisible();
     const libraries = page.getByRole('list', { name: 'Libraries' });
     const licenceFallback = page.getByText('The licences could not be loaded.');
     await expect(libraries.or(licenceFallback)).toBeVisible({ timeout: 10_000 });
+    await expect(page_).toBeVisible();
     if (!(await libraries.isVisible())) expect(whole, 'the licence page loaded').toBe(false);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await expect(page_).toBeHidden();
     await expect(menu(page)).toBeVisible();
-  } else {
-    expect(whole, 'the drawer loaded').toBe(false);
-    await expect(page.getByText('The menu could not be loaded.')).toBeVisible();
   }
   // A tap on the dimmed page beside the drawer closes it.
   const { width } = page.viewportSize()!;
@@ -107,15 +130,15 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
   await expect(menu(page)).toBeHidden();
 }
 
-/** The build's code files but the entry, which the page itself loads. */
+/** The build's code and style files but the entry's, which the page itself loads. */
 function lazyChunks(): string[] {
   return readdirSync(join(servedDir, 'app'))
-    .filter((f) => f.endsWith('.js') && !/^index-[\w-]+\.js$/.test(f))
+    .filter((f) => /\.(js|css)$/.test(f) && !/^index-[\w-]+\.(js|css)$/.test(f))
     .sort();
 }
 
 // Test names are fixed before the build exists, so the chunks are taken by their place in the build.
-const MAX_CHUNKS = 32;
+const MAX_CHUNKS = 64;
 
 test.describe('a chunk of the app’s code that fails', () => {
   test.use({ serviceWorkers: 'block', timezoneId: 'Europe/Berlin' });
@@ -149,8 +172,8 @@ test.describe('a chunk of the app’s code that fails', () => {
         test.skip(requests === 0, `${chunk} is not loaded in the browser`);
 
         expect(await frameFaults(page)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
-        expect(consentLines(lines)).toEqual([]);
-        if (mode === 'once') expect(lines).toEqual(['==CONSENT']);
+        expect(unexpectedLines(lines)).toEqual([]);
+        if (mode === 'once') expect(appLines(lines)).toEqual(['==CONSENT']);
       });
     }
   }
@@ -225,7 +248,7 @@ test.describe('a tap on a clip that is still loading', () => {
     await expect.poll(() => outlined(page), { timeout: 10_000 }).toEqual([]);
     expect(await outlines(page)).toEqual(['Bulbito Bandito Traktorito', '']);
     expect(await sounded(page)).toHaveLength(1);
-    expect(lines).toEqual([]);
+    expect(appLines(lines)).toEqual([]);
   });
 
   test('is overtaken by Stop: nothing starts once the clip arrives', async ({ page }) => {
@@ -244,29 +267,31 @@ test.describe('a tap on a clip that is still loading', () => {
     expect(await outlines(page)).toEqual(['Bulbito Bandito Traktorito', '']);
     expect(await panelHeight(page)).toBe(0);
     expect(await sounded(page)).toHaveLength(1);
-    expect(lines).toEqual([]);
+    expect(appLines(lines)).toEqual([]);
   });
 });
 
-test.describe('the player panel', () => {
-  test.use({ serviceWorkers: 'block' });
+for (const motion of ['no-preference', 'reduce'] as const) {
+  test.describe(`the player panel, with ${motion === 'reduce' ? 'less' : 'full'} motion`, () => {
+    test.use({ serviceWorkers: 'block', reducedMotion: motion });
 
-  test('stays shut while its code is on the way, and opens with its controls once it is there', async ({ page }) => {
-    await storeMinor(page);
-    await watchFrames(page);
-    const lines = captureConsole(page);
-    const code = await holdBack(page, 'app/player_widget-*.js');
-    await page.goto('/');
-    await tile(page, 'Bulbito Bandito Traktorito').tap();
-    await expect(tile(page, 'Bulbito Bandito Traktorito')).toHaveAttribute('aria-current', 'true');
-    expect(await panelHeight(page)).toBe(0);
-    code.release();
-    await expect(panel(page).getByTestId('stop_button')).toBeAttached();
-    await expect.poll(() => panelHeight(page)).toBe(125);
-    expect(await frameFaults(page)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
-    expect(lines).toEqual([]);
+    test('stays shut while its code is on the way, and opens with its controls once it is there', async ({ page }) => {
+      await storeMinor(page);
+      await watchFrames(page);
+      const lines = captureConsole(page);
+      const code = await holdBack(page, 'app/player_widget-*.js');
+      await page.goto('/');
+      await tile(page, 'Bulbito Bandito Traktorito').tap();
+      await expect(tile(page, 'Bulbito Bandito Traktorito')).toHaveAttribute('aria-current', 'true');
+      expect(await panelHeight(page)).toBe(0);
+      code.release();
+      await expect(panel(page).getByTestId('stop_button')).toBeAttached();
+      await expect.poll(() => panelHeight(page)).toBe(125);
+      expect(await frameFaults(page)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+      expect(appLines(lines)).toEqual([]);
+    });
   });
-});
+}
 
 test.describe('a browser that gives no audio context', () => {
   test.use({ serviceWorkers: 'block' });
@@ -304,7 +329,7 @@ test.describe('a browser that gives no audio context', () => {
       const heard = await sounded(page);
       expect(heard).toHaveLength(1);
       expect(String(heard[0])).toMatch(/\/assets\/audio\/bulbito_bandito_traktorito\.mp3$/);
-      expect(lines).toEqual([]);
+      expect(appLines(lines)).toEqual([]);
     });
   }
 });
@@ -384,7 +409,7 @@ plain.describe('another site that frames the app', () => {
       await expect(frame.getByText('The app runs only in a window of its own.')).toBeVisible();
       await expect(frame.getByRole('link', { name: 'Open Quonkle Soundboard' })).toHaveAttribute('target', '_blank');
       await expect(frame.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
-      expect(lines).toEqual([]);
+      expect(appLines(lines)).toEqual([]);
     },
   );
 });
@@ -561,7 +586,7 @@ plain.describe('a new version while a tab is open', () => {
     await expect(old.getByRole('list', { name: 'Libraries' })).toBeVisible();
     expect(await runningEntry(old)).toBe(entryOf('A'));
     expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
-    expect(lines).toEqual([]);
+    expect(appLines(lines)).toEqual([]);
     await context.close();
   });
 
@@ -595,18 +620,20 @@ plain.describe('a new version while a tab is open', () => {
     return old;
   }
 
-  /** The licence page's code in A, which these tests make go missing. */
-  const licenceCode = (): string[] =>
-    readdirSync(join(versions.A, 'app'))
-      .filter((f) => f.startsWith('licence_view-'))
+  /** A's files that B no longer has: the browser notes each failed request for one. */
+  const goneWithA = (): string[] => {
+    const inB = new Set(readdirSync(join(versions.B, 'app')));
+    return readdirSync(join(versions.A, 'app'))
+      .filter((f) => !inB.has(f))
       .map((f) => `/app/${f}`);
+  };
 
   plain('an old tab that meets the missing code reloads into the new version', async ({ browser }) => {
     const context = await browser.newContext({ baseURL: origin });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
     deploy('A');
     const old = await oldTabWithoutLicenceCode(context);
-    const lines = captureConsole(old, licenceCode());
+    const lines = captureConsole(old, goneWithA());
     await launchNewVersion(context, old);
 
     await old.getByRole('button', { name: 'Open navigation menu' }).tap();
@@ -614,7 +641,7 @@ plain.describe('a new version while a tab is open', () => {
     await expect.poll(() => runningEntry(old).catch(() => ''), { timeout: 20_000 }).toBe(entryOf('B'));
     await expect(heading(old)).toBeVisible();
     expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
-    expect(lines).toEqual([]);
+    expect(appLines(lines)).toEqual([]);
     await context.close();
   });
 
@@ -623,7 +650,7 @@ plain.describe('a new version while a tab is open', () => {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
     deploy('A');
     const old = await oldTabWithoutLicenceCode(context);
-    const lines = captureConsole(old, licenceCode());
+    const lines = captureConsole(old, goneWithA());
     await launchNewVersion(context, old);
     await old.evaluate(() => ((window as unknown as { stillA: boolean }).stillA = true));
 
@@ -633,9 +660,11 @@ plain.describe('a new version while a tab is open', () => {
     await expect(panel(old).getByTestId('play_pause_button')).toHaveAccessibleName('Play');
     await old.getByRole('button', { name: 'Open navigation menu' }).tap();
     await menu(old).getByRole('button', { name: 'Licences' }).tap();
-    await expect(old.getByText('The licences could not be loaded.')).toBeVisible({ timeout: 10_000 });
+    // The licence page's code is gone, and so is that of its fallback: the page offers to reload, and
+    // reloads by itself only once the clip is over.
+    await expect(old.getByRole('heading', { name: 'Something went wrong' })).toBeVisible({ timeout: 10_000 });
     expect(await old.evaluate(() => (window as unknown as { stillA?: boolean }).stillA)).toBe(true);
-    await old.getByRole('button', { name: 'Back', exact: true }).tap();
+    await old.goBack();
     const { width } = old.viewportSize()!;
     await old.touchscreen.tap(width - 10, 400);
     await expect(menu(old)).toBeHidden();
@@ -645,7 +674,7 @@ plain.describe('a new version while a tab is open', () => {
     await expect.poll(() => runningEntry(old).catch(() => ''), { timeout: 20_000 }).toBe(entryOf('B'));
     await expect(heading(old)).toBeVisible();
     expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
-    expect(lines).toEqual([]);
+    expect(appLines(lines)).toEqual([]);
     await context.close();
   });
 });

@@ -8,7 +8,6 @@ import { ServiceLocator } from '@/core/service/service_locator';
 import { startUpFinished, whenIdle } from '@/core/util/idle';
 import { PartBoundary } from '@/features/ui/global/part_boundary';
 import { AppFailureView } from '@/features/ui/views/root/app_failure_view';
-import { FramedView } from '@/features/ui/views/root/framed_view';
 import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
 import { appLifecycle } from '@/platform/app';
 import { offlineSupport } from '@/platform/offline';
@@ -50,7 +49,9 @@ export async function main(): Promise<Root> {
   // app itself declines to run in a frame.
   if (window.top !== window.self) {
     const root = createAppRoot(rootElement);
-    root.render(<FramedView address={window.location.href} />);
+    // Only a framed page needs it; should it not arrive, the page shows its spinner and no app.
+    const framed = await import('@/features/ui/views/root/framed_view').catch(() => null);
+    if (framed) root.render(<framed.FramedView address={window.location.href} />);
     return root;
   }
   await ServiceLocator.init();

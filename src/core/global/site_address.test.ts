@@ -12,19 +12,19 @@ describe('siteAddress', () => {
   });
 
   it.each([
-    [undefined, 'is not set'],
-    ['', 'is not set'],
-    ['nonsense', 'is not an address'],
-    ['/privacy', 'is not an address'],
-    ['http://privacy.example/', 'uses "http:" where only "https:" is allowed'],
-    ['javascript:alert(1)', 'uses "javascript:" where only "https:" is allowed'],
-    ['intent://privacy.example/#Intent;scheme=https;end', 'uses "intent:" where only "https:" is allowed'],
-    ['data:text/html,<p>hi</p>', 'uses "data:" where only "https:" is allowed'],
-    ['https://u:p@privacy.example/', 'carries a user name or password'],
-    ['https://privacy.example/page', 'has the path "/page" where only "/" is allowed'],
-    ['https://privacy.example/?q=1', 'has a query where none is allowed'],
-    ['https://privacy.example/#x', 'has a fragment where none is allowed'],
-  ])('rejects %s: it %s', (value, problem) => {
+    [undefined, 'unset'],
+    ['', 'unset'],
+    ['nonsense', 'not an address'],
+    ['/privacy', 'not an address'],
+    ['http://privacy.example/', 'scheme'],
+    ['javascript:alert(1)', 'scheme'],
+    ['intent://privacy.example/#Intent;scheme=https;end', 'scheme'],
+    ['data:text/html,<p>hi</p>', 'scheme'],
+    ['https://u:p@privacy.example/', 'credentials'],
+    ['https://privacy.example/page', 'path'],
+    ['https://privacy.example/?q=1', 'query'],
+    ['https://privacy.example/#x', 'fragment'],
+  ])('rejects %s: %s', (value, problem) => {
     expect(siteAddressProblem(value)).toBe(problem);
     expect(siteAddress(value)).toBeNull();
   });

@@ -10,7 +10,7 @@ import {
   type To,
 } from 'react-router';
 import { lazyPart, type LazyPart } from '@/features/ui/global/lazy_part';
-import { LicenceFallback } from '@/features/ui/views/licences/licence_fallback';
+import { LicenceFallback, LicencesLoading } from '@/features/ui/views/fallback_parts';
 import { HomeView } from '@/features/ui/views/scaffold/routes/home/home_view';
 import { InitialView } from '@/features/ui/views/scaffold/routes/initial/initial_view';
 import { ScaffoldView } from '@/features/ui/views/scaffold/scaffold_view';
@@ -33,8 +33,8 @@ interface HistoryState {
 
 const topLevelPages: Record<TopLevelPage, LazyPart<object>> = {
   licences: lazyPart(async () => (await import('@/features/ui/views/licences/licence_view')).default, {
-    loading: () => <LicenceFallback failed={false} />,
-    failed: (_props, retry) => <LicenceFallback failed onRetry={retry} />,
+    loading: () => <LicencesLoading />,
+    failed: (_props, retry) => <LicenceFallback.View onRetry={retry} />,
   }),
 };
 

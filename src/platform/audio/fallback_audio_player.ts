@@ -1,110 +1,155 @@
 import type { Duration } from '@/core/util/duration';
-import { Emitter } from '@/core/util/emitter';
 import type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
+import { PlayOvertakenError } from './player_base';
+
+interface Listener {
+  readonly on: (player: AudioPlayer) => Subscription;
+  subscription: Subscription | null;
+}
 
 /**
- * Plays through `preferred` until a play of it fails in a way that `cannotSound` recognises (it can make
- * no sound at all), and from then on through the player that `fallback` makes, starting with that very
- * play. Listeners subscribe here and hear whichever of the two is playing.
+ * The app's player, whose code loads at its first warm-up or play, so that it stays off the start path.
+ * It plays through the `preferred` player until a play of it fails in a way that `cannotSound`
+ * recognises (it can make no sound at all), and from then on through the `fallback` player, starting
+ * with that very play; without a preferred player, through the fallback from the start. Listeners
+ * subscribe here and hear whichever plays.
  */
 export class FallbackAudioPlayer implements AudioPlayer {
-  #player: AudioPlayer;
-  #switched = false;
-  #following: Subscription[];
+  #player: AudioPlayer | null = null;
+  #loading: Promise<AudioPlayer> | null = null;
+  #fellBack = false;
+  #turn = 0;
+  readonly #listeners = new Set<Listener>();
   readonly #warmedUp = new Set<string>();
-  readonly #stateChanges = new Emitter<PlayerStatus>();
-  readonly #durationChanges = new Emitter<Duration>();
-  readonly #positionChanges = new Emitter<Duration>();
-  readonly #completions = new Emitter<void>();
 
   constructor(
-    preferred: AudioPlayer,
-    private readonly fallback: () => AudioPlayer,
+    private readonly preferred: (() => Promise<AudioPlayer>) | null,
+    private readonly fallback: () => Promise<AudioPlayer>,
     private readonly cannotSound: (error: unknown) => boolean,
-  ) {
-    this.#player = preferred;
-    this.#following = this.#follow(preferred);
-  }
+  ) {}
 
   get state(): PlayerStatus {
-    return this.#player.state;
+    return this.#player?.state ?? 'stopped';
   }
 
   async play(path: string): Promise<void> {
+    const turn = ++this.#turn;
+    const player = await this.#loaded();
+    // A later call came while the code was loading: its choice wins.
+    if (turn !== this.#turn) throw new PlayOvertakenError(path);
     try {
-      await this.#player.play(path);
+      return await player.play(path);
     } catch (error) {
-      if (this.#switched || !this.cannotSound(error)) throw error;
-      this.#switch();
-      await this.#player.play(path);
+      if (this.#fellBack || !this.cannotSound(error)) throw error;
     }
+    const fallback = await this.#load(this.fallback, true);
+    if (turn !== this.#turn) throw new PlayOvertakenError(path);
+    return fallback.play(path);
   }
 
   warmUp(paths: readonly string[]): void {
     for (const path of paths) this.#warmedUp.add(path);
-    this.#player.warmUp(paths);
+    if (this.#player) this.#player.warmUp(paths);
+    else this.#loaded().catch(() => {});
   }
 
   resume(): Promise<void> {
-    return this.#player.resume();
+    return this.#control((player) => player.resume());
   }
 
   pause(): Promise<void> {
-    return this.#player.pause();
+    return this.#control((player) => player.pause());
   }
 
   stop(): Promise<void> {
-    return this.#player.stop();
+    return this.#control((player) => player.stop());
   }
 
   seek(position: Duration): Promise<void> {
-    return this.#player.seek(position);
+    return this.#ask((player) => player.seek(position));
   }
 
   getDuration(): Promise<Duration | undefined> {
-    return this.#player.getDuration();
+    return this.#ask((player) => player.getDuration());
   }
 
   getCurrentPosition(): Promise<Duration | undefined> {
-    return this.#player.getCurrentPosition();
+    return this.#ask((player) => player.getCurrentPosition());
   }
 
   onPlayerStateChanged(listener: (status: PlayerStatus) => void): Subscription {
-    return this.#stateChanges.subscribe(listener);
+    return this.#listen((player) => player.onPlayerStateChanged(listener));
   }
 
   onDurationChanged(listener: (duration: Duration) => void): Subscription {
-    return this.#durationChanges.subscribe(listener);
+    return this.#listen((player) => player.onDurationChanged(listener));
   }
 
   onPositionChanged(listener: (position: Duration) => void): Subscription {
-    return this.#positionChanges.subscribe(listener);
+    return this.#listen((player) => player.onPositionChanged(listener));
   }
 
   onPlayerComplete(listener: () => void): Subscription {
-    return this.#completions.subscribe(() => listener());
+    return this.#listen((player) => player.onPlayerComplete(listener));
   }
 
-  async dispose(): Promise<void> {
-    await this.#player.dispose();
-    for (const s of this.#following) s.cancel();
-    for (const e of [this.#stateChanges, this.#durationChanges, this.#positionChanges, this.#completions]) e.clear();
+  dispose(): Promise<void> {
+    return this.#control((player) => player.dispose());
   }
 
-  #switch(): void {
-    for (const s of this.#following) s.cancel();
-    this.#switched = true;
-    this.#player = this.fallback();
-    this.#following = this.#follow(this.#player);
-    this.#player.warmUp([...this.#warmedUp]);
+  /** A call that decides what the player does next, and so overtakes a play still waiting for code. */
+  #control(call: (player: AudioPlayer) => Promise<void>): Promise<void> {
+    this.#turn++;
+    return this.#ask(call);
   }
 
-  #follow(player: AudioPlayer): Subscription[] {
-    return [
-      player.onPlayerStateChanged((s) => this.#stateChanges.emit(s)),
-      player.onDurationChanged((d) => this.#durationChanges.emit(d)),
-      player.onPositionChanged((p) => this.#positionChanges.emit(p)),
-      player.onPlayerComplete(() => this.#completions.emit()),
-    ];
+  /** Before a player is there, nothing is loaded to ask about or act on. */
+  #ask<T>(call: (player: AudioPlayer) => Promise<T>): Promise<T | undefined> {
+    return this.#player ? call(this.#player) : Promise.resolve(undefined);
+  }
+
+  /** A subscription that moves over to each player as it takes over. */
+  #listen(on: (player: AudioPlayer) => Subscription): Subscription {
+    const listener: Listener = { on, subscription: this.#player ? on(this.#player) : null };
+    this.#listeners.add(listener);
+    return {
+      cancel: () => {
+        listener.subscription?.cancel();
+        this.#listeners.delete(listener);
+      },
+    };
+  }
+
+  /** The player, loading it first; when the preferred player's code cannot be loaded, the fallback's. */
+  #loaded(): Promise<AudioPlayer> {
+    if (!this.#loading) {
+      const loading = this.preferred
+        ? this.#use(this.preferred(), false).catch(() => this.#use(this.fallback(), true))
+        : this.#use(this.fallback(), true);
+      // A failed load is tried afresh at the next call.
+      loading.catch(() => {
+        if (this.#loading === loading) this.#loading = null;
+      });
+      this.#loading = loading;
+    }
+    return this.#loading;
+  }
+
+  #load(load: () => Promise<AudioPlayer>, fallback: boolean): Promise<AudioPlayer> {
+    this.#loading = this.#use(load(), fallback);
+    return this.#loading;
+  }
+
+  /** Makes `player` the one that plays, handing it the listeners and the clips to load ahead. */
+  async #use(player: Promise<AudioPlayer>, fallback: boolean): Promise<AudioPlayer> {
+    const next = await player;
+    this.#fellBack = fallback;
+    for (const listener of this.#listeners) {
+      listener.subscription?.cancel();
+      listener.subscription = listener.on(next);
+    }
+    this.#player = next;
+    next.warmUp([...this.#warmedUp]);
+    return next;
   }
 }

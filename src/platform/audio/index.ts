@@ -1,22 +1,30 @@
+import { retryingImport } from '@/core/util/retrying_import';
 import { registerPort } from '@/platform/port';
 import type { AudioPlayer } from './definitions';
 import { FallbackAudioPlayer } from './fallback_audio_player';
-import { MediaElementAudioPlayer } from './media_element_audio_player';
-import { AudioContextUnavailableError, WebAudioBufferPlayer } from './web_audio_buffer_player';
 
 export type * from './definitions';
+
+const webAudioCode = retryingImport(() => import('./web_audio_buffer_player'));
+const mediaElementCode = retryingImport(() => import('./media_element_audio_player'));
 
 /**
  * Decoded clips on the Web Audio API where the browser or web view has it, else the media element. A
  * browser may have the API and still refuse a context (no audio device, too many open, blocked by a
- * setting): the media element takes over then.
+ * setting): the media element takes over then. Each loads only when it is needed.
  */
 function createAudioPlayer(): AudioPlayer {
-  if (typeof AudioContext !== 'function') return new MediaElementAudioPlayer();
+  let refused: (error: unknown) => boolean = () => false;
   return new FallbackAudioPlayer(
-    new WebAudioBufferPlayer(),
-    () => new MediaElementAudioPlayer(),
-    (error) => error instanceof AudioContextUnavailableError,
+    typeof AudioContext === 'function'
+      ? async () => {
+          const { AudioContextUnavailableError, WebAudioBufferPlayer } = await webAudioCode();
+          refused = (error) => error instanceof AudioContextUnavailableError;
+          return new WebAudioBufferPlayer();
+        }
+      : null,
+    async () => new (await mediaElementCode()).MediaElementAudioPlayer(),
+    (error) => refused(error),
   );
 }
 

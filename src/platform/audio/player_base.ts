@@ -7,7 +7,7 @@ const POSITION_INTERVAL_MS = 100;
 /** How a play ends that a later play, resume, pause or stop overtook while its clip was loading. */
 export class PlayOvertakenError extends Error {
   constructor(path: string) {
-    super(`The play of ${path} was overtaken before it started`);
+    super(`${path}: overtaken before it started`);
     this.name = 'PlayOvertakenError';
   }
 }

@@ -8,13 +8,12 @@ import '@/features/ui/views/scaffold/scaffold_view.css';
 const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
 
 /**
- * Stands in for the licence page while its code loads, and once it could not be loaded says so, with
- * "Try again"; Back returns to the frame either way. Its bar is the frame's own.
+ * Stands in for the licence page once its code could not be loaded: says so, with "Try again", and Back
+ * returns to the frame. Its bar is the frame's own.
  */
 export function LicenceFallback(props: {
-  failed: boolean;
   /** Absent while it tries again. */
-  onRetry?: (() => void) | undefined;
+  onRetry: (() => void) | undefined;
 }): ReactNode {
   const navigator = useAppNavigator();
   return (
@@ -35,15 +34,13 @@ export function LicenceFallback(props: {
         </div>
       </header>
       <div className="fallback-page__body">
-        {props.failed && <p className="fallback-text">The licences could not be loaded.</p>}
-        {props.failed && props.onRetry ? (
+        <p className="fallback-text">The licences could not be loaded.</p>
+        {props.onRetry ? (
           <button type="button" className="fallback-button" onClick={props.onRetry}>
             Try again
           </button>
         ) : (
-          <div className="fallback-page__loading">
-            <StartSpinner label="Loading licences" />
-          </div>
+          <StartSpinner label="Loading licences" />
         )}
       </div>
     </div>

@@ -11,11 +11,10 @@ import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { lazyPart } from '@/features/ui/global/lazy_part';
 import { AnimationController, type Animation } from '@/features/ui/global/widgets/animation_controller';
 import type { PlayerWidget } from '@/features/ui/global/widgets/player_widget';
+import { DrawerFallback, PanelFallback } from '@/features/ui/views/fallback_parts';
 import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
 import { allowOnly, urlLauncher } from '@/platform/url_launcher';
 import type { AppDrawer, DrawerEntry } from './app_drawer';
-import { DrawerFallback } from './drawer_fallback';
-import { PanelFallback } from './panel_fallback';
 import { usePrivacyChoicesEntry } from './privacy_choices_entry';
 import './scaffold_view.css';
 
@@ -24,11 +23,11 @@ import './scaffold_view.css';
 // starts or the drawer button is pressed before that.
 const Drawer = lazyPart<ComponentProps<typeof AppDrawer>>(async () => (await import('./app_drawer')).AppDrawer, {
   failed: (p, retry) =>
-    p.open ? <DrawerFallback title={p.title} entries={p.entries} onClose={p.onClose} onRetry={retry} /> : null,
+    p.open ? <DrawerFallback.View title={p.title} entries={p.entries} onClose={p.onClose} onRetry={retry} /> : null,
 });
 const Panel = lazyPart<ComponentProps<typeof PlayerWidget>>(
   async () => (await import('@/features/ui/global/widgets/player_widget')).PlayerWidget,
-  { failed: (_p, retry) => <PanelFallback onRetry={retry} /> },
+  { failed: (_p, retry) => <PanelFallback.View onRetry={retry} /> },
 );
 
 const TITLE = 'Quonkle Soundboard';

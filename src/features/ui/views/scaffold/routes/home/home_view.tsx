@@ -1,12 +1,11 @@
 import {
-  Suspense,
-  lazy,
   memo,
   useCallback,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
+  type ComponentProps,
   type KeyboardEvent,
   type ReactNode,
   type SyntheticEvent,
@@ -17,17 +16,20 @@ import { useBackHandler } from '@/core/router/back_navigation';
 import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
+import { lazyPart } from '@/features/ui/global/lazy_part';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import { AutoShrinkGroup, AutoShrinkText } from './auto_shrink_text';
-import type { ClipMenuTarget } from './clip_menu';
+import type { ClipMenu as ClipMenuView, ClipMenuTarget } from './clip_menu';
 import './home_view.css';
 import { useLongPress } from './long_press';
 import { useRowWindow } from './row_window';
 import { buildSounds, type SoundData } from './sound_data';
 
 // A tile's menu is never part of the first frame: its code loads once the platform says it can
-// hand a clip on.
-const ClipMenu = lazy(() => import('./clip_menu').then((m) => ({ default: m.ClipMenu })));
+// hand a clip on. Should it not arrive, a long press shows no menu; the tile plays as ever.
+const ClipMenu = lazyPart<ComponentProps<typeof ClipMenuView>>(async () => (await import('./clip_menu')).ClipMenu, {
+  failed: () => null,
+});
 
 const TILE_HEIGHT = 110;
 const GAP = 10;
@@ -229,9 +231,7 @@ export function HomeView(): ReactNode {
         </div>
       </AutoShrinkGroup>
       {capability !== 'none' && (
-        <Suspense fallback={null}>
-          <ClipMenu target={menuTarget} capability={capability} onClose={() => setMenuTarget(null)} />
-        </Suspense>
+        <ClipMenu.View target={menuTarget} capability={capability} onClose={() => setMenuTarget(null)} />
       )}
     </div>
   );

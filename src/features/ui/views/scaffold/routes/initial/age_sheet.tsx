@@ -1,6 +1,6 @@
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
-import { AGE_SHEET_TITLE_ID } from './age_question';
+import { AGE_SHEET_TITLE_ID } from './age_sheet_content';
 
 // The sheet's content comes with it, in the code only a first launch loads.
 export { AgePicker, AgeSheetContent } from './age_sheet_content';

@@ -3,8 +3,9 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { AGE_SHEET_TEXT, AGE_SHEET_TITLE, AGE_SHEET_TITLE_ID } from './age_question';
 import { AgeWheelSlot } from './age_wheel_slot';
+
+export const AGE_SHEET_TITLE_ID = 'age-sheet-title';
 
 /** The age sheet's content: title and explanation, the wheel, and Confirm. */
 export function AgeSheetContent(props: { picker: ReactNode; onConfirm: () => void }): ReactNode {
@@ -12,9 +13,12 @@ export function AgeSheetContent(props: { picker: ReactNode; onConfirm: () => voi
     <Stack spacing="24px" sx={{ p: '20px' }}>
       <Box sx={{ textAlign: 'center' }}>
         <Typography id={AGE_SHEET_TITLE_ID} component="h2" sx={{ fontSize: 24, fontWeight: 600 }}>
-          {AGE_SHEET_TITLE}
+          Age Selection
         </Typography>
-        <Typography sx={{ fontSize: 14 }}>{AGE_SHEET_TEXT}</Typography>
+        <Typography sx={{ fontSize: 14 }}>
+          To continue using this app, please confirm your age. This helps us provide age-appropriate content and comply
+          with legal requirements.
+        </Typography>
       </Box>
       {props.picker}
       <Button

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { lazyPart } from '@/features/ui/global/lazy_part';
-import { AgeList } from './age_sheet_fallback';
+import { AgeList } from './age_list';
 
 export interface AgeWheelProps {
   initialAge: number;

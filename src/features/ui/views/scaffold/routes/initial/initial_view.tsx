@@ -10,16 +10,16 @@ import {
 import { useBackHandler } from '@/core/router/back_navigation';
 import { useAppNavigator } from '@/core/router/router_context';
 import { lazyPart } from '@/features/ui/global/lazy_part';
+import { FailedPage } from '@/features/ui/views/fallback_parts';
 import type AgeSheetView from './age_sheet';
-import { AgeSheetFallback } from './age_sheet_fallback';
 import { _InitialViewState } from './initial_view_state';
 import { StartSpinner } from './start_spinner';
 import { StartUpTimingContext } from './start_up_timing';
 
 // Only a first launch needs the sheet: it stays out of the code every start loads. Should its code
-// not arrive, a plain sheet holds the same question.
+// not arrive, the page offers to reload: without the network the app can do nothing yet.
 const AgeSheet = lazyPart<ComponentProps<typeof AgeSheetView>>(async () => (await import('./age_sheet')).default, {
-  failed: (props) => <AgeSheetFallback {...props} />,
+  failed: (props) => (props.open ? <FailedPage /> : null),
 });
 
 /**

@@ -6,21 +6,20 @@ import type { FormError } from '@/platform/consent';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { followPrivacyChoices, startAdsOnceAllowed } from './ads_start';
 import type { AgePicker as AgePickerView, AgeSheetContent as AgeSheetContentView } from './age_sheet';
-import { AgePickerFallback, AgeQuestionFallback } from './age_sheet_fallback';
 import { AgeSheetStore, type AgeSheetView } from './age_sheet_store';
 import { StartUpSequence, type StartScreenHost } from './start_up_sequence';
 import { defaultStartUpTiming, type StartUpTiming } from './start_up_timing';
 
 // The sheet's content is in the sheet's own code, which only a first launch loads: its
-// components stay off the path of every other start. Should that code not arrive, plain
-// stand-ins hold the same question.
+// components stay off the path of every other start. They are drawn only inside the sheet, so
+// their code is there whenever the sheet's is.
 const sheetCode = (): Promise<typeof import('./age_sheet')> => import('./age_sheet');
 const AgeSheetContent = lazyPart<ComponentProps<typeof AgeSheetContentView>>(
   async () => (await sheetCode()).AgeSheetContent,
-  { failed: (props) => <AgeQuestionFallback {...props} /> },
+  { failed: () => null },
 );
 const AgePicker = lazyPart<ComponentProps<typeof AgePickerView>>(async () => (await sheetCode()).AgePicker, {
-  failed: (props) => <AgePickerFallback {...props} />,
+  failed: () => null,
 });
 
 /**

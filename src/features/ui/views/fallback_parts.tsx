@@ -1,0 +1,42 @@
+import type { ComponentProps, ReactNode } from 'react';
+import { lazyPart } from '@/features/ui/global/lazy_part';
+import type * as Fallbacks from './fallbacks';
+import { AppFailureView } from './root/app_failure_view';
+import { StartSpinner } from './scaffold/routes/initial/start_spinner';
+
+// The lazily loaded parts' fallbacks, loaded themselves when a part's code could not be. Should they
+// not arrive either (the network is gone, or a newer version removed them), the page offers to reload.
+const fallbacks = (): Promise<typeof Fallbacks> => import('./fallbacks');
+
+/** A page over the whole screen that offers to reload. */
+export function FailedPage(): ReactNode {
+  return (
+    <div className="route-page route-page--overlay">
+      <AppFailureView />
+    </div>
+  );
+}
+
+export const DrawerFallback = lazyPart<ComponentProps<typeof Fallbacks.DrawerFallback>>(
+  async () => (await fallbacks()).DrawerFallback,
+  { failed: () => null },
+);
+
+export const PanelFallback = lazyPart<ComponentProps<typeof Fallbacks.PanelFallback>>(
+  async () => (await fallbacks()).PanelFallback,
+  { loading: () => <StartSpinner label="Loading the player controls" />, failed: () => <AppFailureView /> },
+);
+
+export const LicenceFallback = lazyPart<ComponentProps<typeof Fallbacks.LicenceFallback>>(
+  async () => (await fallbacks()).LicenceFallback,
+  { loading: () => <LicencesLoading />, failed: () => <AppFailureView /> },
+);
+
+/** What the licence page shows while its code is on the way. */
+export function LicencesLoading(): ReactNode {
+  return (
+    <div className="start-screen">
+      <StartSpinner label="Loading licences" />
+    </div>
+  );
+}

@@ -5,7 +5,8 @@ import { AppFailureView } from './root/app_failure_view';
 import { StartSpinner } from './scaffold/routes/initial/start_spinner';
 
 // The lazily loaded parts' fallbacks, loaded themselves when a part's code could not be. Should they
-// not arrive either (the network is gone, or a newer version removed them), the page offers to reload.
+// not arrive either (the network is gone, or a newer version removed them), the page offers to reload
+// in the part's place; the drawer then stays shut.
 const fallbacks = (): Promise<typeof Fallbacks> => import('./fallbacks');
 
 /** A page over the whole screen that offers to reload. */

@@ -115,6 +115,46 @@ test.describe('axe finds nothing', () => {
   });
 });
 
+test.describe('axe finds nothing where a part’s code could not be loaded', () => {
+  const failing = async (page: Page, file: string): Promise<void> => {
+    await page.route(
+      (url) => url.pathname.startsWith(`/app/${file}`),
+      (route) => route.fulfill({ status: 404, body: '' }),
+    );
+  };
+  const openDrawer = async (page: Page): Promise<void> => {
+    await openBoard(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  };
+  const openLicences = async (page: Page): Promise<void> => {
+    await openDrawer(page);
+    await drawer(page).getByRole('button', { name: 'Licences' }).click();
+  };
+  const cases: [string, string, (page: Page) => Promise<void>, string][] = [
+    [
+      'the panel',
+      'player_widget',
+      async (page) => {
+        await lengthenClip(page, 8);
+        await openBoard(page);
+        await tile(page, 'Tung Tung Tung').click();
+      },
+      'The player controls could not be loaded.',
+    ],
+    ['the drawer', 'app_drawer', openDrawer, 'The menu could not be loaded.'],
+    ['the licence page', 'licence_view', openLicences, 'The licences could not be loaded.'],
+    ['the licence list', 'licences.json', openLicences, 'The licences could not be loaded.'],
+    ['the age sheet', 'age_sheet', (page) => page.goto('/').then(() => {}), 'Something went wrong'],
+  ];
+  for (const [part, file, open, note] of cases)
+    test(`${part} (${file})`, async ({ page }) => {
+      await failing(page, file);
+      await open(page);
+      await expect(page.getByText(note)).toBeVisible({ timeout: 10_000 });
+      await expectNoViolations(page, `${part} without its code`);
+    });
+});
+
 test('the whole app by keyboard alone', async ({ page }) => {
   await lengthenClip(page, 8);
   const sheet = await openAgeSheet(page);

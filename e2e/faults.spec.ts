@@ -124,16 +124,15 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
     await expect(page_).toBeHidden();
     await expect(menu(page)).toBeVisible();
   }
-  // A tap on the dimmed page beside the drawer closes it.
-  const { width } = page.viewportSize()!;
-  await page.touchscreen.tap(width - 10, 400);
+  // Escape closes the drawer, whole or greyed: the focus is still in it.
+  await page.keyboard.press('Escape');
   await expect(menu(page)).toBeHidden();
 }
 
-/** The build's code and style files but the entry's, which the page itself loads. */
+/** The build's code, style and data files but the entry's, which the page itself loads. */
 function lazyChunks(): string[] {
   return readdirSync(join(servedDir, 'app'))
-    .filter((f) => /\.(js|css)$/.test(f) && !/^index-[\w-]+\.(js|css)$/.test(f))
+    .filter((f) => /\.(js|css|json)$/.test(f) && !/^index-[\w-]+\.(js|css)$/.test(f))
     .sort();
 }
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { retryingImport } from '@/core/util/retrying_import';
+import { retryingLoad } from '@/core/util/retrying_load';
 
 /**
  * The two halves of a platform service. Each loader runs once, at the service's first use, on the
@@ -61,7 +61,7 @@ type AsyncMethods<T> = {
  * again at the next call.
  */
 export function loadedOnFirstCall<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
-  const get = retryingImport(load);
+  const get = retryingLoad(load);
   return new Proxy({} as T, {
     get(_target, property) {
       // Not a promise itself: awaiting the implementation must not call a `then` of it.

@@ -1,12 +1,12 @@
-import { retryingImport } from '@/core/util/retrying_import';
+import { retryingLoad } from '@/core/util/retrying_load';
 import { registerPort } from '@/platform/port';
 import type { AudioPlayer } from './definitions';
 import { FallbackAudioPlayer } from './fallback_audio_player';
 
 export type * from './definitions';
 
-const webAudioCode = retryingImport(() => import('./web_audio_buffer_player'));
-const mediaElementCode = retryingImport(() => import('./media_element_audio_player'));
+const webAudioCode = retryingLoad(() => import('./web_audio_buffer_player'));
+const mediaElementCode = retryingLoad(() => import('./media_element_audio_player'));
 
 /**
  * Decoded clips on the Web Audio API where the browser or web view has it, else the media element. A

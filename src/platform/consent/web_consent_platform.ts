@@ -1,5 +1,5 @@
 import { Emitter, type Subscription } from '@/core/util/emitter';
-import { retryingImport } from '@/core/util/retrying_import';
+import { retryingLoad } from '@/core/util/retrying_load';
 import type { ConsentDecision } from './consent_decision';
 import { deviceRegion, type ConsentRegion } from './consent_region';
 import type {
@@ -12,7 +12,7 @@ import type {
 import { FormErrorCode } from './form_error_code';
 
 /** The forms' code is loaded only when a form is to be shown. */
-const loadForms = retryingImport(() => import('./consent_form'));
+const loadForms = retryingLoad(() => import('./consent_form'));
 
 export type { ConsentDecision };
 

@@ -1,9 +1,9 @@
-import { retryingImport } from '@/core/util/retrying_import';
+import { retryingLoad } from '@/core/util/retrying_load';
 import type { OfflineSupport } from './definitions';
 
 const SCRIPT = 'sw.js';
 
-const loadWorkbox = retryingImport(() => import('workbox-window'));
+const loadWorkbox = retryingLoad(() => import('workbox-window'));
 
 export class ServiceWorkerOffline implements OfflineSupport {
   #replaced = false;

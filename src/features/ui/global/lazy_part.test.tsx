@@ -11,9 +11,9 @@ import { installDouble } from '@/test/platform';
 import { lazyPart } from './lazy_part';
 
 // The tries follow each other without their pauses.
-vi.mock('@/core/util/retrying_import', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/util/retrying_import')>();
-  return { retryingImport: <T,>(load: () => Promise<T>) => real.retryingImport(load, () => Promise.resolve()) };
+vi.mock('@/core/util/retrying_load', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/util/retrying_load')>();
+  return { retryingLoad: <T,>(load: () => Promise<T>) => real.retryingLoad(load, () => Promise.resolve()) };
 });
 
 function Greeting(props: { name: string }): ReactNode {

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { reloadIfReplaced } from '@/core/service/newer_version_reload';
-import { retryingImport } from '@/core/util/retrying_import';
+import { retryingLoad } from '@/core/util/retrying_load';
 import { PartBoundary } from './part_boundary';
 
 /** What the view of a lazily loaded part takes besides the part's own props. */
@@ -43,7 +43,7 @@ export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallbacks: LazyPartFallbacks<P>,
 ): LazyPart<P> {
-  const fetchCode = retryingImport(load);
+  const fetchCode = retryingLoad(load);
   let code: Promise<ComponentType<P>> | null = null;
   let ready: ComponentType<P> | null = null;
   // One lazy component per load: React keeps a lazy component's failure for good.

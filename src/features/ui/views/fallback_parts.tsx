@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { lazyPart } from '@/features/ui/global/lazy_part';
 import type * as Fallbacks from './fallbacks';
 import { AppFailureView } from './root/app_failure_view';
@@ -11,8 +11,18 @@ const fallbacks = (): Promise<typeof Fallbacks> => import('./fallbacks');
 
 /** A page over the whole screen that offers to reload. */
 export function FailedPage(): ReactNode {
+  const page = useRef<HTMLDivElement>(null);
+  // What the page covers (the start screen's spinner) is out of reach, as under any page over the screen.
+  useLayoutEffect(() => {
+    const self = page.current;
+    const covered = [...(self?.parentElement?.children ?? [])].filter((el) => el !== self && !el.hasAttribute('inert'));
+    for (const el of covered) el.setAttribute('inert', '');
+    return () => {
+      for (const el of covered) el.removeAttribute('inert');
+    };
+  }, []);
   return (
-    <div className="route-page route-page--overlay">
+    <div ref={page} className="route-page route-page--overlay">
       <AppFailureView />
     </div>
   );

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import '@/features/ui/global/fallback.css';
-import { StartSpinner } from '@/features/ui/views/scaffold/routes/initial/start_spinner';
+import { RetryButton } from '@/features/ui/views/retry_button';
 import '@/features/ui/views/scaffold/scaffold_view.css';
 
 // The toolkit's back arrow.
@@ -16,8 +16,10 @@ export function LicenceFallback(props: {
   onRetry: (() => void) | undefined;
 }): ReactNode {
   const navigator = useAppNavigator();
+  const headingId = useId();
+  // A region named by its heading, as the licence page itself is.
   return (
-    <div className="fallback-page">
+    <section className="fallback-page" aria-labelledby={headingId}>
       <header className="frame-bar fallback-page__bar">
         <div className="frame-bar__row">
           <button
@@ -30,19 +32,15 @@ export function LicenceFallback(props: {
               <path d={BACK_ICON} />
             </svg>
           </button>
-          <h1 className="frame-bar__title">Licences</h1>
+          <h1 id={headingId} className="frame-bar__title">
+            Licences
+          </h1>
         </div>
       </header>
       <div className="fallback-page__body">
         <p className="fallback-text">The licences could not be loaded.</p>
-        {props.onRetry ? (
-          <button type="button" className="fallback-button" onClick={props.onRetry}>
-            Try again
-          </button>
-        ) : (
-          <StartSpinner label="Loading licences" />
-        )}
+        <RetryButton onRetry={props.onRetry} busyLabel="Loading licences" />
       </div>
-    </div>
+    </section>
   );
 }

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
 import { deferred } from '@/platform/testing/deferred';
 import { LICENCES_FILE, loadLicences, parseLicences, type LicenceEntry } from './licence_data';
@@ -81,12 +81,44 @@ describe('LicenceView', () => {
     expect(screen.getByText('No licence text is shipped with this library.')).toBeInTheDocument();
   });
 
-  it('shows a spinner while loading and a note when there is no list', async () => {
+  it('shows a spinner while loading and, on the dev server, a note that it has no list', async () => {
     const load = deferred<LicenceEntry[]>();
     setup(() => load.promise);
     expect(screen.getByRole('progressbar', { name: 'Loading licences' })).toBeInTheDocument();
     await act(async () => load.reject(new Error('404')));
     expect(screen.getByText(/not available here/)).toBeInTheDocument();
+  });
+
+  describe('in a built app', () => {
+    beforeEach(() => {
+      vi.stubEnv('DEV', false);
+    });
+    afterEach(() => {
+      vi.unstubAllEnvs();
+    });
+
+    it('says that the list could not be loaded and loads it on "Try again", which keeps the focus', async () => {
+      const tries = [deferred<LicenceEntry[]>(), deferred<LicenceEntry[]>(), deferred<LicenceEntry[]>()];
+      let calls = 0;
+      setup(() => tries[calls++]!.promise);
+      await act(async () => tries[0]!.reject(new Error('offline')));
+      expect(screen.getByText('The licences could not be loaded.')).toBeInTheDocument();
+      const tryAgain = screen.getByRole('button', { name: 'Try again' });
+
+      await userEvent.click(tryAgain);
+      // While it tries, the button stays focused but unavailable, and a second press starts nothing.
+      expect(tryAgain).toHaveFocus();
+      expect(tryAgain).toHaveAttribute('aria-disabled', 'true');
+      expect(screen.getByRole('progressbar', { name: 'Loading licences' })).toBeInTheDocument();
+      await userEvent.click(tryAgain);
+      expect(calls).toBe(2);
+
+      await act(async () => tries[1]!.reject(new Error('offline')));
+      expect(screen.getByRole('button', { name: 'Try again' })).not.toHaveAttribute('aria-disabled');
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      await act(async () => tries[2]!.resolve(parseLicences(file)));
+      expect(await screen.findByRole('list', { name: 'Libraries' })).toBeInTheDocument();
+    });
   });
 
   it('goes back with its back control', async () => {

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Collapse from '@mui/material/Collapse';
 import IconButton from '@mui/material/IconButton';
@@ -12,9 +13,17 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
+import { retryingLoad } from '@/core/util/retrying_load';
 import { loadLicences, type LicenceEntry } from './licence_data';
 
-type Loaded = { kind: 'loading' } | { kind: 'ready'; entries: LicenceEntry[] } | { kind: 'unavailable' };
+type Loaded =
+  | { kind: 'loading' }
+  | { kind: 'ready'; entries: LicenceEntry[] }
+  | { kind: 'failed'; retrying: boolean }
+  | { kind: 'unavailable' };
+
+/** The list, tried again after a dropped connection. */
+const fetchLicences = retryingLoad(() => loadLicences());
 
 function LicenceItem(props: { entry: LicenceEntry }): ReactNode {
   const { entry } = props;
@@ -49,7 +58,7 @@ function LicenceItem(props: { entry: LicenceEntry }): ReactNode {
 
 /** The licences of the open-source libraries that the built app contains, as collected by the build. */
 export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]> }): ReactNode {
-  const { load = loadLicences } = props;
+  const { load = fetchLicences } = props;
   const navigator = useAppNavigator();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const headingId = useId();
@@ -61,16 +70,23 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
     back.current?.focus();
   }, []);
 
+  // A retry keeps the failure's note and button on the screen until it has an answer.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
     load().then(
       (entries) => alive && setLoaded({ kind: 'ready', entries }),
-      () => alive && setLoaded({ kind: 'unavailable' }),
+      // The dev server has no list to give; a built app that cannot fetch its own has lost the connection.
+      () => alive && setLoaded(import.meta.env.DEV ? { kind: 'unavailable' } : { kind: 'failed', retrying: false }),
     );
     return () => {
       alive = false;
     };
-  }, [load]);
+  }, [load, attempt]);
+  const retry = (): void => {
+    setLoaded({ kind: 'failed', retrying: true });
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <Box
@@ -110,6 +126,24 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
           <Typography sx={{ p: 2 }} color="text.secondary">
             The list of licences is made when the app is built; it is not available here.
           </Typography>
+        )}
+        {loaded.kind === 'failed' && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, p: 2 }}>
+            <Typography color="text.secondary">The licences could not be loaded.</Typography>
+            {/* The toolkit's button rather than the fallbacks', which are loaded only once code failed. As
+                there, it stays focused while it tries, so that Escape and Tab go on from it. */}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <Button
+                variant="outlined"
+                aria-disabled={loaded.retrying || undefined}
+                onClick={() => !loaded.retrying && retry()}
+                sx={{ '&[aria-disabled="true"]': { color: 'text.disabled', borderColor: 'action.disabled' } }}
+              >
+                Try again
+              </Button>
+              {loaded.retrying && <CircularProgress size={24} aria-label="Loading licences" />}
+            </Box>
+          </Box>
         )}
         {loaded.kind === 'ready' && (
           <List aria-label="Libraries">

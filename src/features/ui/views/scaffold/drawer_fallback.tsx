@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import '@/features/ui/global/fallback.css';
+import { RetryButton } from '@/features/ui/views/retry_button';
 import type { DrawerEntry } from './app_drawer';
-import { StartSpinner } from './routes/initial/start_spinner';
 
 /**
  * Stands in for the open drawer once its code could not be loaded: the same header and entries, greyed,
@@ -42,14 +42,8 @@ export function DrawerFallback(props: {
         </ul>
         <div className="fallback-drawer__note">
           <p className="fallback-text">The menu could not be loaded.</p>
-          {props.onRetry ? (
-            // The dialog's only control takes the focus, as the drawer's first entry would.
-            <button type="button" className="fallback-button" onClick={props.onRetry} autoFocus>
-              Try again
-            </button>
-          ) : (
-            <StartSpinner label="Loading the menu" />
-          )}
+          {/* The dialog's only control takes the focus, as the drawer's first entry would. */}
+          <RetryButton onRetry={props.onRetry} busyLabel="Loading the menu" autoFocus />
         </div>
       </div>
     </div>

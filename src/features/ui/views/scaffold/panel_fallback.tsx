@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import '@/features/ui/global/fallback.css';
-import { StartSpinner } from './routes/initial/start_spinner';
+import { RetryButton } from '@/features/ui/views/retry_button';
 
 /** Stands in for the player panel when its code could not be loaded; the clip plays on all the same. */
 export function PanelFallback(props: {
@@ -10,13 +10,7 @@ export function PanelFallback(props: {
   return (
     <div className="fallback-panel">
       <p className="fallback-text">The player controls could not be loaded.</p>
-      {props.onRetry ? (
-        <button type="button" className="fallback-button" onClick={props.onRetry}>
-          Try again
-        </button>
-      ) : (
-        <StartSpinner label="Loading the player controls" />
-      )}
+      <RetryButton onRetry={props.onRetry} busyLabel="Loading the player controls" />
     </div>
   );
 }

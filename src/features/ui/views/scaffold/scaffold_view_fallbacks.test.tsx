@@ -12,9 +12,9 @@ const failing = (): never => {
   throw new Error('chunk failed');
 };
 // The tries follow each other without their pauses.
-vi.mock('@/core/util/retrying_import', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/util/retrying_import')>();
-  return { retryingImport: <T,>(load: () => Promise<T>) => real.retryingImport(load, () => Promise.resolve()) };
+vi.mock('@/core/util/retrying_load', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/util/retrying_load')>();
+  return { retryingLoad: <T,>(load: () => Promise<T>) => real.retryingLoad(load, () => Promise.resolve()) };
 });
 
 beforeEach(() => {
@@ -114,6 +114,29 @@ describe('the frame when its lazily loaded parts are late or missing', () => {
       expect(within(screen.getByRole('list', { name: 'Menu' })).getByRole('button', { name: 'Privacy' })).toBeEnabled(),
     );
     expect(screen.queryByText('The menu could not be loaded.')).not.toBeInTheDocument();
+  });
+
+  it('keeps the focus on "Try again" while it tries and once it failed again', async () => {
+    vi.doMock(DRAWER, failing);
+    await setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    expect(tryAgain).toHaveFocus();
+
+    const network = deferred<void>();
+    vi.doMock(DRAWER, async () => {
+      await network.promise;
+      return failing();
+    });
+    await userEvent.click(tryAgain);
+    expect(tryAgain).toHaveFocus();
+    expect(tryAgain).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('progressbar', { name: 'Loading the menu' })).toBeInTheDocument();
+
+    await act(async () => network.resolve());
+    await waitFor(() => expect(tryAgain).not.toHaveAttribute('aria-disabled'));
+    expect(tryAgain).toHaveFocus();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
   it('closes the greyed drawer with Escape', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { retryingImport } from './retrying_import';
+import { retryingLoad } from './retrying_load';
 
 const noPause = (): Promise<void> => Promise.resolve();
 
@@ -12,21 +12,21 @@ function flaky(failures: number): { load: () => Promise<{ v: number }>; calls: (
   return { load, calls: () => calls };
 }
 
-describe('retryingImport', () => {
+describe('retryingLoad', () => {
   it.each([
     [0, 1],
     [1, 2],
     [2, 3],
   ])('after %i failures it loads with %i tries in all', async (failures, tries) => {
     const { load, calls } = flaky(failures);
-    await expect(retryingImport(load, noPause)()).resolves.toEqual({ v: 1 });
+    await expect(retryingLoad(load, noPause)()).resolves.toEqual({ v: 1 });
     expect(calls()).toBe(tries);
   });
 
   it('fails after three tries, pausing 250 ms and then 1 s between them', async () => {
     const { load, calls } = flaky(Infinity);
     const pauses: number[] = [];
-    const get = retryingImport(load, (ms) => {
+    const get = retryingLoad(load, (ms) => {
       pauses.push(ms);
       return Promise.resolve();
     });
@@ -37,7 +37,7 @@ describe('retryingImport', () => {
 
   it('shares a running load, keeps a loaded module, and starts afresh after a failure', async () => {
     const { load, calls } = flaky(3);
-    const get = retryingImport(load, noPause);
+    const get = retryingLoad(load, noPause);
     const first = get();
     expect(get()).toBe(first);
     await expect(first).rejects.toThrow();

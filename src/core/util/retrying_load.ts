@@ -2,11 +2,12 @@
 const BACK_OFF_MS: readonly number[] = [250, 1000];
 
 /**
- * Wraps the load of a lazily loaded module (`() => import('./x')`): the first call starts it, and it is
- * tried up to three times, with a short pause between tries, before it fails. Calls while a load runs
- * share it, calls after it succeeded get its module at once, and a call after it failed starts afresh.
+ * Wraps a load that a dropped connection can fail, such as a lazily loaded module (`() => import('./x')`)
+ * or a file the build wrote: the first call starts it, and it is tried up to three times, with a short
+ * pause between tries, before it fails. Calls while a load runs share it, calls after it succeeded get
+ * its result at once, and a call after it failed starts afresh.
  */
-export function retryingImport<T>(
+export function retryingLoad<T>(
   load: () => Promise<T>,
   pause: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 ): () => Promise<T> {

@@ -1,7 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { test as plain, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { test as plain, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { captureConsole } from './app_output';
 import { appLines, frameFaults, unexpectedLines, watchFrames } from './fault_probes';
@@ -627,13 +627,19 @@ plain.describe('a new version while a tab is open', () => {
       .map((f) => `/app/${f}`);
   };
 
-  plain('an old tab that meets the missing code reloads into the new version', async ({ browser }) => {
+  /** A tab on A without the licence page's code, once B is deployed and a newer tab has handed over to it. */
+  async function oldTabAfterUpdate(browser: Browser): Promise<{ context: BrowserContext; old: Page; lines: string[] }> {
     const context = await browser.newContext({ baseURL: origin });
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
     deploy('A');
     const old = await oldTabWithoutLicenceCode(context);
     const lines = captureConsole(old, goneWithA());
     await launchNewVersion(context, old);
+    return { context, old, lines };
+  }
+
+  plain('an old tab that meets the missing code reloads into the new version', async ({ browser }) => {
+    const { context, old, lines } = await oldTabAfterUpdate(browser);
 
     await old.getByRole('button', { name: 'Open navigation menu' }).tap();
     await menu(old).getByRole('button', { name: 'Licences' }).tap();
@@ -645,12 +651,7 @@ plain.describe('a new version while a tab is open', () => {
   });
 
   plain('the reload waits while a clip is paused, and comes once it is stopped', async ({ browser }) => {
-    const context = await browser.newContext({ baseURL: origin });
-    await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
-    deploy('A');
-    const old = await oldTabWithoutLicenceCode(context);
-    const lines = captureConsole(old, goneWithA());
-    await launchNewVersion(context, old);
+    const { context, old, lines } = await oldTabAfterUpdate(browser);
     await old.evaluate(() => ((window as unknown as { stillA: boolean }).stillA = true));
 
     await tile(old, 'Bulbito Bandito Traktorito').tap();

@@ -28,7 +28,7 @@ async function settled(page: Page): Promise<void> {
           return (
             a.playState !== 'running' ||
             effect?.getComputedTiming().iterations === Infinity ||
-            effect?.target?.closest('.MuiSlider-root') != null
+            effect?.target?.closest('.seek-slider') != null
           );
         }),
       ),
@@ -385,9 +385,9 @@ test.describe('with the system colours forced', () => {
     const playing = tile(page, 'Tung Tung Tung').locator('xpath=..');
     expect(await colour(playing, 'border-top-width', '::after')).toBe('3px');
     const canvas = await colour(panel(page), 'background-color');
-    const thumb = panel(page).locator('.MuiSlider-thumb');
+    const thumb = panel(page).locator('.seek-slider__thumb');
     expect(await colour(thumb, 'background-color')).not.toBe(canvas);
-    expect(await colour(panel(page).locator('.MuiSlider-rail'), 'background-color')).not.toBe(canvas);
+    expect(await colour(panel(page).locator('.seek-slider__rail'), 'background-color')).not.toBe(canvas);
     // A focus ring on the toolkit's buttons, which otherwise show focus by a background alone.
     await playPause(page).focus();
     await page.keyboard.press('Shift+Tab');

@@ -128,7 +128,7 @@ test('the sound board: tiles, playing, the panel and the drawer', async ({ page 
 
   // The slider seeks: a tap in its middle moves the position to about half the clip.
   const slider = page.getByRole('slider', { name: 'Position' });
-  const track = (await slider.locator('xpath=ancestor::span[contains(@class, "MuiSlider-root")]').boundingBox())!;
+  const track = (await slider.boundingBox())!;
   await page.touchscreen.tap(track.x + track.width / 2, track.y + track.height / 2);
   await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(0.4);
   expect(Number(await slider.getAttribute('aria-valuenow'))).toBeLessThan(0.6);
@@ -249,7 +249,7 @@ test('while a clip plays, the slider follows the position reports with nothing a
       for (let i = 0; i < 10; i++) {
         for (const a of document.getAnimations())
           if (a instanceof CSSTransition && a.effect instanceof KeyframeEffect)
-            if ((a.effect.target as Element | null)?.closest('.MuiSlider-root')) seen.add(a.transitionProperty);
+            if ((a.effect.target as Element | null)?.closest('.seek-slider')) seen.add(a.transitionProperty);
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
       return [...seen];

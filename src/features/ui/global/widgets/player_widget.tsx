@@ -1,8 +1,5 @@
 import StopIcon from '@mui/icons-material/Stop';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Slider from '@mui/material/Slider';
-import Typography from '@mui/material/Typography';
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppData } from '@/core/global/data';
 import { Duration } from '@/core/util/duration';
@@ -11,6 +8,7 @@ import { AnimationController, ReverseAnimation } from './animation_controller';
 import { PlayPauseIcon } from './play_pause_icon';
 import { playerShortcut } from './player_shortcuts';
 import './player_widget.css';
+import { SeekSlider } from './seek_slider';
 
 /** A duration as H:MM:SS; the fraction of a second is cut off, not rounded. */
 export function durationText(d: Duration): string {
@@ -206,7 +204,7 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [actions, seekByKey]);
 
-  // Ahead of the slider's own handling, which moves from the value it shows.
+  // In place of the input's own keys, which move from the value it shows.
   const onSliderKeyDown = (event: KeyboardEvent): void => {
     if (!sliderMoves[event.key]) return;
     event.preventDefault();
@@ -218,45 +216,28 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   const text = timeText(position, duration);
   const spoken = spokenTimeText(position, duration);
 
+  // Plain elements with class names: this part re-renders with every position report.
   return (
-    <Box ref={root} sx={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+    <div ref={root} className="player-panel">
       <PanelButtons playerState={playerState} animation={animation} actions={actions} />
-      <Box sx={{ px: '20px', display: 'flex' }} onKeyDownCapture={onSliderKeyDown}>
-        <Slider
-          aria-label="Position"
-          getAriaValueText={() => spoken}
-          min={0}
-          max={1}
-          step={0.001}
+      <div className="player-panel__slider">
+        <SeekSlider
+          label="Position"
           value={sliderValue(position, duration)}
-          onChange={(_event, value) => {
+          valueText={spoken}
+          onChange={(value) => {
             const ms = seekMilliseconds(value, duration);
             if (ms !== null) player.seek(Duration.fromMilliseconds(ms)).catch(ignore);
           }}
-          sx={{
-            py: '12px',
-            '@media (pointer: coarse)': { py: '12px' },
-            // Each position report moves the thumb and the filled track straight to the value. The
-            // slider's own 150 ms transitions of `left` and `width`, restarted by every report, laid
-            // out and painted every frame of playback. The thumb keeps its halo's transition.
-            '& .MuiSlider-thumb': {
-              transition: (theme) =>
-                theme.transitions.create('box-shadow', { duration: theme.transitions.duration.shortest }),
-            },
-            '& .MuiSlider-track': { transition: 'none' },
-          }}
+          onKeyDown={onSliderKeyDown}
         />
-      </Box>
+      </div>
       {/* Read aloud in words: "0:00:01" would be read out digit by digit. */}
-      <Typography
-        component="p"
-        aria-hidden="true"
-        sx={{ textAlign: 'center', fontSize: 15, lineHeight: '20px', minHeight: '20px' }}
-      >
+      <p className="player-panel__time" aria-hidden="true">
         {text}
-      </Typography>
+      </p>
       <span className="visually-hidden">{spoken}</span>
-    </Box>
+    </div>
   );
 }
 
@@ -269,7 +250,7 @@ const PanelButtons = memo(function PanelButtons(props: {
   const { playerState, animation, actions } = props;
   const playing = playerState === 'playing';
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+    <div className="player-panel__buttons">
       <IconButton
         data-testid="play_pause_button"
         aria-label={playing ? 'Pause' : 'Play'}
@@ -290,6 +271,6 @@ const PanelButtons = memo(function PanelButtons(props: {
       >
         <StopIcon sx={{ fontSize: 45 }} />
       </IconButton>
-    </Box>
+    </div>
   );
 });

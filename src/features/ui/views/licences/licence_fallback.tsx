@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import '@/features/ui/global/fallback.css';
-import { RetryButton } from '@/features/ui/views/retry_button';
+import { RetryNote } from '@/features/ui/views/retry_note';
 import '@/features/ui/views/scaffold/scaffold_view.css';
 
 // The toolkit's back arrow.
@@ -38,8 +38,7 @@ export function LicenceFallback(props: {
         </div>
       </header>
       <div className="fallback-page__body">
-        <p className="fallback-text">The licences could not be loaded.</p>
-        <RetryButton onRetry={props.onRetry} busyLabel="Loading licences" />
+        <RetryNote note="The licences could not be loaded." busyNote="Loading licences" onRetry={props.onRetry} />
       </div>
     </section>
   );

@@ -102,19 +102,23 @@ describe('LicenceView', () => {
       let calls = 0;
       setup(() => tries[calls++]!.promise);
       await act(async () => tries[0]!.reject(new Error('offline')));
-      expect(screen.getByText('The licences could not be loaded.')).toBeInTheDocument();
+      const note = screen.getByRole('status');
+      expect(note).toHaveTextContent('The licences could not be loaded.');
       const tryAgain = screen.getByRole('button', { name: 'Try again' });
+      expect(tryAgain).toHaveAccessibleDescription('The licences could not be loaded.');
 
       await userEvent.click(tryAgain);
-      // While it tries, the button stays focused but unavailable, and a second press starts nothing.
+      // While it tries, the button stays focused but unavailable, the note says so, and a second press
+      // starts nothing.
       expect(tryAgain).toHaveFocus();
       expect(tryAgain).toHaveAttribute('aria-disabled', 'true');
-      expect(screen.getByRole('progressbar', { name: 'Loading licences' })).toBeInTheDocument();
+      expect(note).toHaveTextContent('Loading licences…');
       await userEvent.click(tryAgain);
       expect(calls).toBe(2);
 
       await act(async () => tries[1]!.reject(new Error('offline')));
       expect(screen.getByRole('button', { name: 'Try again' })).not.toHaveAttribute('aria-disabled');
+      expect(note).toHaveTextContent('The licences could not be loaded.');
       await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await act(async () => tries[2]!.resolve(parseLicences(file)));
       expect(await screen.findByRole('list', { name: 'Libraries' })).toBeInTheDocument();

@@ -62,6 +62,7 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
   const navigator = useAppNavigator();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const headingId = useId();
+  const noteId = useId();
   const back = useRef<HTMLButtonElement>(null);
 
   // The page covers everything: the keyboard starts on its one way out. An effect rather than
@@ -129,19 +130,26 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
         )}
         {loaded.kind === 'failed' && (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, p: 2 }}>
-            <Typography color="text.secondary">The licences could not be loaded.</Typography>
+            {/* As in the fallbacks: the note describes the button and says when a retry runs. */}
+            <Typography id={noteId} color="text.secondary" role="status">
+              {loaded.retrying ? 'Loading licences…' : 'The licences could not be loaded.'}
+            </Typography>
             {/* The toolkit's button rather than the fallbacks', which are loaded only once code failed. As
                 there, it stays focused while it tries, so that Escape and Tab go on from it. */}
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
               <Button
                 variant="outlined"
+                aria-describedby={noteId}
                 aria-disabled={loaded.retrying || undefined}
                 onClick={() => !loaded.retrying && retry()}
-                sx={{ '&[aria-disabled="true"]': { color: 'text.disabled', borderColor: 'action.disabled' } }}
+                sx={{
+                  textTransform: 'none',
+                  '&[aria-disabled="true"]': { color: 'text.disabled', borderColor: 'action.disabled' },
+                }}
               >
                 Try again
               </Button>
-              {loaded.retrying && <CircularProgress size={24} aria-label="Loading licences" />}
+              {loaded.retrying && <CircularProgress size={24} aria-hidden="true" />}
             </Box>
           </Box>
         )}

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import '@/features/ui/global/fallback.css';
-import { RetryButton } from '@/features/ui/views/retry_button';
+import { RetryNote } from '@/features/ui/views/retry_note';
 import type { DrawerEntry } from './app_drawer';
 
 /**
@@ -41,9 +41,13 @@ export function DrawerFallback(props: {
           ))}
         </ul>
         <div className="fallback-drawer__note">
-          <p className="fallback-text">The menu could not be loaded.</p>
           {/* The dialog's only control takes the focus, as the drawer's first entry would. */}
-          <RetryButton onRetry={props.onRetry} busyLabel="Loading the menu" autoFocus />
+          <RetryNote
+            note="The menu could not be loaded."
+            busyNote="Loading the menu"
+            onRetry={props.onRetry}
+            autoFocus
+          />
         </div>
       </div>
     </div>

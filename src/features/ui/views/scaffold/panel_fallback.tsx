@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import '@/features/ui/global/fallback.css';
-import { RetryButton } from '@/features/ui/views/retry_button';
+import { RetryNote } from '@/features/ui/views/retry_note';
 
 /** Stands in for the player panel when its code could not be loaded; the clip plays on all the same. */
 export function PanelFallback(props: {
@@ -9,8 +9,11 @@ export function PanelFallback(props: {
 }): ReactNode {
   return (
     <div className="fallback-panel">
-      <p className="fallback-text">The player controls could not be loaded.</p>
-      <RetryButton onRetry={props.onRetry} busyLabel="Loading the player controls" />
+      <RetryNote
+        note="The player controls could not be loaded."
+        busyNote="Loading the player controls"
+        onRetry={props.onRetry}
+      />
     </div>
   );
 }

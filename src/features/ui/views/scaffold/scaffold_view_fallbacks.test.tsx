@@ -116,12 +116,14 @@ describe('the frame when its lazily loaded parts are late or missing', () => {
     expect(screen.queryByText('The menu could not be loaded.')).not.toBeInTheDocument();
   });
 
-  it('keeps the focus on "Try again" while it tries and once it failed again', async () => {
+  it('keeps the focus on "Try again" while it tries and once it failed again, and says what it does', async () => {
     vi.doMock(DRAWER, failing);
     await setup();
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     const tryAgain = await screen.findByRole('button', { name: 'Try again' });
     expect(tryAgain).toHaveFocus();
+    expect(tryAgain).toHaveAccessibleDescription('The menu could not be loaded.');
+    const note = within(screen.getByRole('dialog', { name: 'Navigation menu' })).getByRole('status');
 
     const network = deferred<void>();
     vi.doMock(DRAWER, async () => {
@@ -131,12 +133,12 @@ describe('the frame when its lazily loaded parts are late or missing', () => {
     await userEvent.click(tryAgain);
     expect(tryAgain).toHaveFocus();
     expect(tryAgain).toHaveAttribute('aria-disabled', 'true');
-    expect(screen.getByRole('progressbar', { name: 'Loading the menu' })).toBeInTheDocument();
+    expect(note).toHaveTextContent('Loading the menu…');
 
     await act(async () => network.resolve());
     await waitFor(() => expect(tryAgain).not.toHaveAttribute('aria-disabled'));
     expect(tryAgain).toHaveFocus();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(note).toHaveTextContent('The menu could not be loaded.');
   });
 
   it('closes the greyed drawer with Escape', async () => {

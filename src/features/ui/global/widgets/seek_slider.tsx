@@ -6,7 +6,7 @@ import './seek_slider.css';
  * and a round thumb. It is a native range input under plain CSS rather than the toolkit's slider, since
  * the value changes with every position report while a clip plays: the toolkit's slider re-renders about
  * twenty styled components for each, where this one sets one style property, and the filled part and the
- * thumb move by transforms alone, without a layout.
+ * thumb follow it by transforms.
  */
 export function SeekSlider(props: {
   /** Accessible name. */

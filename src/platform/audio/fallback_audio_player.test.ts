@@ -119,7 +119,7 @@ describe('FallbackAudioPlayer', () => {
   });
 
   it('tries a load that failed afresh at the next play', async () => {
-    const { fallback, player, loads } = setUp({ preferred: false });
+    const fallback = new FakeAudioPlayer({ autoAnswer: true });
     let tries = 0;
     const flaky = new FallbackAudioPlayer(
       null,
@@ -130,7 +130,25 @@ describe('FallbackAudioPlayer', () => {
     await flaky.play('audio/a.mp3');
     expect(fallback.plays.map((p) => p.path)).toEqual(['audio/a.mp3']);
     expect(tries).toBe(2);
-    expect(player.state).toBe('stopped');
-    expect(loads).toEqual([]);
+  });
+
+  it('tries the fallback afresh at the next play when its code could not be loaded after a silent play', async () => {
+    const preferred = new FakeAudioPlayer();
+    const fallback = new FakeAudioPlayer({ autoAnswer: true });
+    let fallbackTries = 0;
+    const player = new FallbackAudioPlayer(
+      () => Promise.resolve(preferred),
+      () => (++fallbackTries === 1 ? Promise.reject(new Error('chunk failed')) : Promise.resolve(fallback)),
+      (e) => e instanceof CannotSound,
+    );
+    for (const expected of ['chunk failed', null]) {
+      const done = player.play('audio/a.mp3');
+      await vi.waitFor(() => expect(preferred.plays).toHaveLength(fallbackTries + 1));
+      preferred.plays.at(-1)!.call.reject(new CannotSound());
+      if (expected) await expect(done).rejects.toThrow(expected);
+      else await done;
+    }
+    expect(fallbackTries).toBe(2);
+    expect(fallback.plays.map((p) => p.path)).toEqual(['audio/a.mp3']);
   });
 });

@@ -122,22 +122,27 @@ export class FallbackAudioPlayer implements AudioPlayer {
 
   /** The player, loading it first; when the preferred player's code cannot be loaded, the fallback's. */
   #loaded(): Promise<AudioPlayer> {
-    if (!this.#loading) {
-      const loading = this.preferred
-        ? this.#use(this.preferred(), false).catch(() => this.#use(this.fallback(), true))
-        : this.#use(this.fallback(), true);
-      // A failed load is tried afresh at the next call.
-      loading.catch(() => {
-        if (this.#loading === loading) this.#loading = null;
-      });
-      this.#loading = loading;
-    }
-    return this.#loading;
+    return (
+      this.#loading ??
+      this.#start(
+        this.preferred
+          ? this.#use(this.preferred(), false).catch(() => this.#use(this.fallback(), true))
+          : this.#use(this.fallback(), true),
+      )
+    );
   }
 
   #load(load: () => Promise<AudioPlayer>, fallback: boolean): Promise<AudioPlayer> {
-    this.#loading = this.#use(load(), fallback);
-    return this.#loading;
+    return this.#start(this.#use(load(), fallback));
+  }
+
+  /** Makes `loading` the load that calls wait for; one that fails is tried afresh at the next call. */
+  #start(loading: Promise<AudioPlayer>): Promise<AudioPlayer> {
+    this.#loading = loading;
+    loading.catch(() => {
+      if (this.#loading === loading) this.#loading = null;
+    });
+    return loading;
   }
 
   /** Makes `player` the one that plays, handing it the listeners and the clips to load ahead. */

@@ -1,7 +1,7 @@
 import { siteAddressProblem, type SiteAddressProblem } from '../../src/core/global/site_address.ts';
 
 /** The three page addresses the app opens, as the build settings name them. */
-export const SITE_ADDRESS_SETTINGS = ['VITE_PRIVACY_URL', 'VITE_IMPRINT_URL', 'VITE_DISCORD_URL'] as const;
+const SITE_ADDRESS_SETTINGS = ['VITE_PRIVACY_URL', 'VITE_IMPRINT_URL', 'VITE_DISCORD_URL'] as const;
 
 function spelledOut(problem: SiteAddressProblem, value: string): string {
   const url = URL.canParse(value) ? new URL(value) : null;

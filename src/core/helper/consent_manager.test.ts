@@ -123,8 +123,6 @@ describe('ConsentManager and the privacy options form', () => {
     const eager = installDouble(consentPlatform, new FakeConsentPlatform());
     const closed = vi.fn();
     const manager = new ConsentManager();
-    const told = vi.fn();
-    manager.onPrivacyOptionsClosed(told);
     // A platform that answers inside the call.
     vi.spyOn(eager, 'showPrivacyOptionsForm').mockImplementation((onDismissed) => {
       onDismissed(undefined);

@@ -77,7 +77,7 @@ export class AppRouter implements AppNavigator {
   }
 
   get pages(): TopLevelPage[] {
-    return (this.history.location.state as HistoryState | null)?.pages ?? [];
+    return this.#state.pages ?? [];
   }
 
   get #state(): HistoryState {

@@ -4,6 +4,7 @@ import { BackNavigation } from '@/core/router/back_navigation';
 import { HomeRoute } from '@/core/router/route_names';
 import { pauseInBackground } from '@/core/service/background_pause';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import { settle } from '@/test/manual_timing';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 
 /** The app plugin's double: events are fired by the test. */
@@ -62,7 +63,6 @@ function frame() {
 }
 
 /** The memory history reports a move through it after the call, as a browser does. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('the back table on Android, through the plugin', () => {
   it('age sheet: its handler asks again; the app keeps Back while the sheet is open', async () => {

@@ -160,40 +160,37 @@ export class WebConsentPlatform implements ConsentPlatform {
     return this.#privacyOptionsClosed.subscribe(() => listener());
   }
 
-  async #showForm(): Promise<FormError | undefined> {
-    let show: ShowConsentForm;
-    try {
-      show = await this.#loadForm();
-    } catch {
-      return internal('The consent form could not be loaded.');
-    }
-    let decision: ConsentDecision;
-    try {
-      decision = await show();
-    } catch {
-      return internal('The consent form failed.');
-    }
-    // The choice holds for this run even when it cannot be kept for the next.
-    const record: ConsentRecord = { status: 'obtained', decision };
-    this.#record = record;
-    return this.#keep(record);
+  #showForm(): Promise<FormError | undefined> {
+    return this.#runForm('The consent form', this.#loadForm, (show) => show());
   }
 
-  async #showPrivacyOptionsForm(): Promise<FormError | undefined> {
-    let show: ShowPrivacyOptionsForm;
+  // Closed without a new choice, the one in force stays.
+  #showPrivacyOptionsForm(): Promise<FormError | undefined> {
+    return this.#runForm('The privacy options form', this.#loadPrivacyOptionsForm, (show) =>
+      show(this.#record?.decision),
+    );
+  }
+
+  /** Loads a form and shows it; a choice made there is in force for this run and kept for the next. */
+  async #runForm<F>(
+    name: string,
+    load: () => Promise<F>,
+    show: (form: F) => Promise<ConsentDecision | undefined>,
+  ): Promise<FormError | undefined> {
+    let form: F;
     try {
-      show = await this.#loadPrivacyOptionsForm();
+      form = await load();
     } catch {
-      return internal('The privacy options form could not be loaded.');
+      return internal(`${name} could not be loaded.`);
     }
     let decision: ConsentDecision | undefined;
     try {
-      decision = await show(this.#record?.decision);
+      decision = await show(form);
     } catch {
-      return internal('The privacy options form failed.');
+      return internal(`${name} failed.`);
     }
-    // Closed without a new choice: the one in force stays.
     if (!decision) return undefined;
+    // The choice holds for this run even when it cannot be kept for the next.
     const record: ConsentRecord = { status: 'obtained', decision };
     this.#record = record;
     return this.#keep(record);

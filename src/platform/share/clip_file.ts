@@ -9,7 +9,7 @@ export function clipFileName(name: string): string {
 /** Reads a clip from the app's own assets, under "assets/" next to the document. */
 export async function readClip(
   clipPath: string,
-  fetchClip: typeof fetch = (...args) => fetch(...args),
+  fetchClip: typeof fetch,
   base: string = document.baseURI,
 ): Promise<Uint8Array<ArrayBuffer>> {
   const response = await fetchClip(new URL(`assets/${clipPath}`, base).href);

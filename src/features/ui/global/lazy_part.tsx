@@ -109,14 +109,7 @@ export function lazyPart<P extends object>(
     );
   }
 
-  return {
-    View,
-    preload: () =>
-      loaded().then(
-        () => true,
-        () => false,
-      ),
-  };
+  return { View, preload };
 }
 
 /** Drawn beside a part, it tells when the part is on the screen: its layout effect runs in the same commit. */

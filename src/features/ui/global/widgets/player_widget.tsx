@@ -55,14 +55,17 @@ export function spokenTimeText(position: Duration | undefined, duration: Duratio
 }
 
 /** An arrow key moves a tenth of the clip; Page Up/Down and Shift with an arrow a quarter. */
-export const SEEK_STEP = 0.1;
-export const SEEK_PAGE = 0.25;
+const SEEK_STEP = 0.1;
+const SEEK_PAGE = 0.25;
 
-const sliderMoves: Partial<Record<string, (p: number, d: number, large: boolean) => number>> = {
-  ArrowLeft: (p, d, large) => p - (large ? SEEK_PAGE : SEEK_STEP) * d,
-  ArrowDown: (p, d, large) => p - (large ? SEEK_PAGE : SEEK_STEP) * d,
-  ArrowRight: (p, d, large) => p + (large ? SEEK_PAGE : SEEK_STEP) * d,
-  ArrowUp: (p, d, large) => p + (large ? SEEK_PAGE : SEEK_STEP) * d,
+type SliderMove = (p: number, d: number, large: boolean) => number;
+const back: SliderMove = (p, d, large) => p - (large ? SEEK_PAGE : SEEK_STEP) * d;
+const forward: SliderMove = (p, d, large) => p + (large ? SEEK_PAGE : SEEK_STEP) * d;
+const sliderMoves: Partial<Record<string, SliderMove>> = {
+  ArrowLeft: back,
+  ArrowDown: back,
+  ArrowRight: forward,
+  ArrowUp: forward,
   PageDown: (p, d) => p - SEEK_PAGE * d,
   PageUp: (p, d) => p + SEEK_PAGE * d,
   Home: () => 0,
@@ -177,12 +180,10 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     latest.current = fields;
   });
   const root = useRef<HTMLDivElement>(null);
-  const [seekByKey] = useState(() => (key: string, large: boolean): boolean => {
+  const [seekByKey] = useState(() => (key: string, large: boolean): void => {
     const { position, duration } = latest.current;
     const ms = sliderKeyTarget(key, large, position, duration);
-    if (ms === null) return false;
-    player.seek(Duration.fromMilliseconds(ms)).catch(ignore);
-    return true;
+    if (ms !== null) player.seek(Duration.fromMilliseconds(ms)).catch(ignore);
   });
 
   useEffect(() => {

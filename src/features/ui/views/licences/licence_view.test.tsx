@@ -1,8 +1,9 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
+import { AppNavigatorContext } from '@/core/router/router_context';
 import { deferred } from '@/platform/testing/deferred';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { LICENCES_FILE, loadLicences, parseLicences, type LicenceEntry } from './licence_data';
 import LicenceView from './licence_view';
 
@@ -50,14 +51,7 @@ describe('loadLicences', () => {
 });
 
 function setup(load: () => Promise<LicenceEntry[]>) {
-  const navigator: AppNavigator = {
-    replace: vi.fn(),
-    pushPage: vi.fn(),
-    pop: vi.fn(() => Promise.resolve()),
-    canPop: true,
-    layerOpen: false,
-    openLayer: () => () => {},
-  };
+  const navigator = fakeNavigator({ canPop: true });
   render(
     <AppNavigatorContext.Provider value={navigator}>
       <LicenceView load={load} />

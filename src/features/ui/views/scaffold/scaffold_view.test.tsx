@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
 import { AppData } from '@/core/global/data';
-import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
+import { AppNavigatorContext } from '@/core/router/router_context';
 import { Duration } from '@/core/util/duration';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import type { PlayerStatus } from '@/platform/audio';
@@ -16,6 +16,7 @@ import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import type { Answer } from '@/platform/testing/deferred';
 import { urlLauncher } from '@/platform/url_launcher';
 import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';
 import { installDouble } from '@/test/platform';
 import { HomeView } from './routes/home/home_view';
@@ -53,14 +54,7 @@ async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<voi
   vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
   const launcher = new FakeUrlLauncher(options.canLaunch ?? yes, options.launch ?? { kind: 'value', value: undefined });
   installDouble(urlLauncher, launcher);
-  const navigator = {
-    replace: vi.fn(() => Promise.resolve()),
-    pushPage: vi.fn(() => Promise.resolve()),
-    pop: vi.fn(() => Promise.resolve()),
-    canPop: false,
-    layerOpen: false,
-    openLayer: vi.fn(() => () => {}),
-  } satisfies AppNavigator;
+  const navigator = fakeNavigator();
   const router = createMemoryRouter([
     {
       path: '/',
@@ -269,16 +263,7 @@ describe('ScaffoldView', () => {
       const router = createMemoryRouter([{ path: '/', element: <ScaffoldView /> }]);
       render(
         <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
-          <AppNavigatorContext.Provider
-            value={{
-              replace: vi.fn(),
-              pushPage: vi.fn(),
-              pop: vi.fn(),
-              canPop: false,
-              layerOpen: false,
-              openLayer: () => () => {},
-            }}
-          >
+          <AppNavigatorContext.Provider value={fakeNavigator()}>
             <RouterProvider router={router} />
           </AppNavigatorContext.Provider>
         </BlocProvider>,

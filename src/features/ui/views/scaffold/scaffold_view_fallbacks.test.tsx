@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerCubit as AudioPlayerCubitType } from '@/features/ui/cubit/player_cubit';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { deferred } from '@/platform/testing/deferred';
+import { fakeNavigator } from '@/test/fake_navigator';
 
 const DRAWER = './app_drawer';
 const PANEL = '@/features/ui/global/widgets/player_widget';
@@ -36,16 +37,7 @@ async function setup() {
   const router = createMemoryRouter([{ path: '/', element: <ScaffoldView /> }]);
   render(
     <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
-      <AppNavigatorContext.Provider
-        value={{
-          replace: vi.fn(),
-          pushPage: vi.fn(),
-          pop: vi.fn(),
-          canPop: false,
-          layerOpen: false,
-          openLayer: () => () => {},
-        }}
-      >
+      <AppNavigatorContext.Provider value={fakeNavigator()}>
         <RouterProvider router={router} />
       </AppNavigatorContext.Provider>
     </BlocProvider>,

@@ -2,6 +2,12 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+// The tries follow each other without their pauses.
+vi.mock('@/core/util/retrying_load', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/core/util/retrying_load')>();
+  return { retryingLoad: <T,>(load: () => Promise<T>) => real.retryingLoad(load, () => Promise.resolve()) };
+});
+
 // The loaded wheel is kept for the whole process; a fresh copy of the module starts each test cold.
 let AgeWheelSlot: typeof import('./age_wheel_slot').AgeWheelSlot;
 beforeEach(async () => {
@@ -27,8 +33,8 @@ describe('AgeWheelSlot', () => {
       // React reports what the part's boundary caught; the app's root silences it, and so does this test.
       onCaughtError: () => {},
     });
-    // Three tries, with their pauses, before it gives up.
-    const list = await screen.findByRole('combobox', { name: 'Age' }, { timeout: 3000 });
+    // Three tries before it gives up.
+    const list = await screen.findByRole('combobox', { name: 'Age' });
     expect(within(list).getAllByRole('option')).toHaveLength(101);
     await user.selectOptions(list, '30');
     expect(onAgeChanged).toHaveBeenCalledWith(30);

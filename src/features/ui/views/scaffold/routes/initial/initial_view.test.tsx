@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BackNavigation, BackNavigationContext } from '@/core/router/back_navigation';
 import { HomeRoute } from '@/core/router/route_names';
-import { AppNavigatorContext, type AppNavigator } from '@/core/router/router_context';
+import { AppNavigatorContext } from '@/core/router/router_context';
 import { mobileAds } from '@/platform/ads';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
 import { FakeAppLifecycle } from '@/platform/app/fake_app_lifecycle';
@@ -11,6 +11,7 @@ import { consentPlatform } from '@/platform/consent';
 import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { ManualTiming } from '@/test/manual_timing';
 import { installDouble } from '@/test/platform';
 import { MINOR_CONFIGURATION } from './ads_configurations';
@@ -21,21 +22,14 @@ let prefs: FakePreferences;
 let ads: FakeMobileAds;
 let timing: ManualTiming;
 let lifecycle: FakeAppLifecycle;
-let navigator: AppNavigator & { replace: ReturnType<typeof vi.fn> };
+let navigator: ReturnType<typeof fakeNavigator>;
 
 beforeEach(() => {
   prefs = new FakePreferences();
   ads = new FakeMobileAds();
   timing = new ManualTiming();
   lifecycle = new FakeAppLifecycle();
-  navigator = {
-    replace: vi.fn(() => Promise.resolve()),
-    pushPage: () => Promise.resolve(),
-    pop: () => Promise.resolve(),
-    canPop: false,
-    layerOpen: false,
-    openLayer: () => () => {},
-  };
+  navigator = fakeNavigator();
   installDouble(preferences, prefs);
   installDouble(mobileAds, ads);
   installDouble(consentPlatform, new FakeConsentPlatform());

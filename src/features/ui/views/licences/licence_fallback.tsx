@@ -2,7 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import '@/features/ui/global/fallback.css';
 import { RetryNote } from '@/features/ui/views/retry_note';
-import '@/features/ui/views/scaffold/scaffold_view.css';
+import { FrameBar } from '@/features/ui/views/scaffold/frame_bar';
 
 // The toolkit's back arrow.
 const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
@@ -20,23 +20,14 @@ export function LicenceFallback(props: {
   // A region named by its heading, as the licence page itself is.
   return (
     <section className="fallback-page" aria-labelledby={headingId}>
-      <header className="frame-bar fallback-page__bar">
-        <div className="frame-bar__row">
-          <button
-            type="button"
-            className="frame-button frame-bar__menu"
-            aria-label="Back"
-            onClick={() => void navigator.pop()}
-          >
-            <svg className="frame-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-              <path d={BACK_ICON} />
-            </svg>
-          </button>
-          <h1 id={headingId} className="frame-bar__title">
-            Licences
-          </h1>
-        </div>
-      </header>
+      <FrameBar
+        title="Licences"
+        titleId={headingId}
+        className="fallback-page__bar"
+        buttonLabel="Back"
+        buttonIcon={BACK_ICON}
+        onButton={() => void navigator.pop()}
+      />
       <div className="fallback-page__body">
         <RetryNote note="The licences could not be loaded." busyNote="Loading licences" onRetry={props.onRetry} />
       </div>

@@ -15,6 +15,7 @@ import { DrawerFallback, PanelFallback } from '@/features/ui/views/fallback_part
 import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
 import { allowOnly, urlLauncher } from '@/platform/url_launcher';
 import type { AppDrawer, DrawerEntry } from './app_drawer';
+import { FrameBar, FrameIcon } from './frame_bar';
 import { usePrivacyChoicesEntry } from './privacy_choices_entry';
 import './scaffold_view.css';
 
@@ -56,14 +57,6 @@ function tileToFocus(frame: HTMLElement | null): HTMLElement | null {
 
 // The toolkit's menu icon.
 const MENU_ICON = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
-
-function Icon(props: { path: string }): ReactNode {
-  return (
-    <svg className="frame-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
-      <path d={props.path} />
-    </svg>
-  );
-}
 
 /**
  * The main frame: title bar, drawer, community button, the route area with
@@ -165,22 +158,15 @@ export function ScaffoldView(): ReactNode {
 
   return (
     <div ref={root} className="frame">
-      <header className="frame-bar">
-        <div className="frame-bar__row">
-          <button
-            type="button"
-            className="frame-button frame-bar__menu"
-            aria-label="Open navigation menu"
-            onClick={() => {
-              setExtras(true);
-              setDrawerOpen(true);
-            }}
-          >
-            <Icon path={MENU_ICON} />
-          </button>
-          <h1 className="frame-bar__title">{TITLE}</h1>
-        </div>
-      </header>
+      <FrameBar
+        title={TITLE}
+        buttonLabel="Open navigation menu"
+        buttonIcon={MENU_ICON}
+        onButton={() => {
+          setExtras(true);
+          setDrawerOpen(true);
+        }}
+      />
       {extras && (
         <Drawer.View
           open={drawerOpen}
@@ -193,9 +179,9 @@ export function ScaffoldView(): ReactNode {
         />
       )}
       <button type="button" className="frame-button frame-community-button" onClick={openDiscord}>
-        <Icon path={siDiscord.path} />
+        <FrameIcon path={siDiscord.path} />
         <span className="frame-community-button__label">Join our Discord</span>
-        <Icon path={siDiscord.path} />
+        <FrameIcon path={siDiscord.path} />
       </button>
       <div className="frame-gap" />
       <div className="frame-route-area">

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import './scaffold_view.css';
+
+/** An icon of the toolkit's set, by its path, drawn in plain SVG. */
+export function FrameIcon(props: { path: string }): ReactNode {
+  return (
+    <svg className="frame-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+      <path d={props.path} />
+    </svg>
+  );
+}
+
+/**
+ * The frame's title bar in plain HTML and CSS: one round icon button at the leading edge and the title.
+ * The frame draws it, and so does the licence page's fallback, which stands in for a page of the toolkit.
+ */
+export function FrameBar(props: {
+  title: string;
+  titleId?: string;
+  className?: string;
+  buttonLabel: string;
+  buttonIcon: string;
+  onButton: () => void;
+}): ReactNode {
+  return (
+    <header className={props.className ? `frame-bar ${props.className}` : 'frame-bar'}>
+      <div className="frame-bar__row">
+        <button
+          type="button"
+          className="frame-button frame-bar__menu"
+          aria-label={props.buttonLabel}
+          onClick={props.onButton}
+        >
+          <FrameIcon path={props.buttonIcon} />
+        </button>
+        <h1 id={props.titleId} className="frame-bar__title">
+          {props.title}
+        </h1>
+      </div>
+    </header>
+  );
+}

@@ -1,9 +1,19 @@
 import type { Page } from '@playwright/test';
 
+/** Frames, counted by the probe below, in which the page showed something a user would take for a fault. */
+export interface FrameFaults {
+  blank: number;
+  emptyPage: number;
+  emptyPanel: number;
+  rootFallback: number;
+}
+
+/** What `frameFaults` gives for a page that never showed a fault. */
+export const NO_FRAME_FAULTS: Readonly<FrameFaults> = { blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 };
+
 declare global {
   interface Window {
-    /** Frames, counted by the probe below, in which the page showed something a user would take for a fault. */
-    __faults?: { blank: number; emptyPage: number; emptyPanel: number; rootFallback: number; frames: number };
+    __faults?: FrameFaults & { frames: number };
   }
 }
 
@@ -13,11 +23,9 @@ declare global {
  * fallback, and the root's "Something went wrong". The counts carry over a reload of the tab.
  */
 export async function watchFrames(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  await page.addInitScript((none) => {
     const kept = sessionStorage.getItem('__faults');
-    const faults = kept
-      ? (JSON.parse(kept) as NonNullable<Window['__faults']>)
-      : { blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0, frames: 0 };
+    const faults = kept ? (JSON.parse(kept) as NonNullable<Window['__faults']>) : { ...none, frames: 0 };
     window.__faults = faults;
     addEventListener('pagehide', () => sessionStorage.setItem('__faults', JSON.stringify(faults)));
     let drawn = false;
@@ -42,10 +50,10 @@ export async function watchFrames(page: Page): Promise<void> {
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, NO_FRAME_FAULTS);
 }
 
-export async function frameFaults(page: Page): Promise<Omit<NonNullable<Window['__faults']>, 'frames'>> {
+export async function frameFaults(page: Page): Promise<FrameFaults> {
   const faults = await page.evaluate(() => window.__faults);
   if (!faults || faults.frames === 0) throw new Error('The frame probe saw no frame');
   const { frames: _frames, ...rest } = faults;

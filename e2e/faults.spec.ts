@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { test as plain, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { captureConsole } from './app_output';
-import { appLines, frameFaults, unexpectedLines, watchFrames } from './fault_probes';
+import { NO_FRAME_FAULTS, appLines, frameFaults, unexpectedLines, watchFrames } from './fault_probes';
 import { expect, test } from './fixtures';
 
 // The fault suite: the app's code failing to arrive, once and for good, chunk by chunk; a clip held
@@ -170,7 +170,7 @@ test.describe('a chunk of the app’s code that fails', () => {
         await walk(page, lines, mode === 'once');
         test.skip(requests === 0, `${chunk} is not loaded in the browser`);
 
-        expect(await frameFaults(page)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+        expect(await frameFaults(page)).toEqual(NO_FRAME_FAULTS);
         expect(unexpectedLines(lines)).toEqual([]);
         if (mode === 'once') expect(appLines(lines)).toEqual(['==CONSENT']);
       });
@@ -286,7 +286,7 @@ for (const motion of ['no-preference', 'reduce'] as const) {
       code.release();
       await expect(panel(page).getByTestId('stop_button')).toBeAttached();
       await expect.poll(() => panelHeight(page)).toBe(125);
-      expect(await frameFaults(page)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+      expect(await frameFaults(page)).toEqual(NO_FRAME_FAULTS);
       expect(appLines(lines)).toEqual([]);
     });
   });
@@ -584,7 +584,7 @@ plain.describe('a new version while a tab is open', () => {
     await menu(old).getByRole('button', { name: 'Licences' }).tap();
     await expect(old.getByRole('list', { name: 'Libraries' })).toBeVisible();
     expect(await runningEntry(old)).toBe(entryOf('A'));
-    expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+    expect(await frameFaults(old)).toEqual(NO_FRAME_FAULTS);
     expect(appLines(lines)).toEqual([]);
     await context.close();
   });
@@ -645,7 +645,7 @@ plain.describe('a new version while a tab is open', () => {
     await menu(old).getByRole('button', { name: 'Licences' }).tap();
     await expect.poll(() => runningEntry(old).catch(() => ''), { timeout: 20_000 }).toBe(entryOf('B'));
     await expect(heading(old)).toBeVisible();
-    expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+    expect(await frameFaults(old)).toEqual(NO_FRAME_FAULTS);
     expect(appLines(lines)).toEqual([]);
     await context.close();
   });
@@ -673,7 +673,7 @@ plain.describe('a new version while a tab is open', () => {
     await panel(old).getByTestId('stop_button').tap();
     await expect.poll(() => runningEntry(old).catch(() => ''), { timeout: 20_000 }).toBe(entryOf('B'));
     await expect(heading(old)).toBeVisible();
-    expect(await frameFaults(old)).toEqual({ blank: 0, emptyPage: 0, emptyPanel: 0, rootFallback: 0 });
+    expect(await frameFaults(old)).toEqual(NO_FRAME_FAULTS);
     expect(appLines(lines)).toEqual([]);
     await context.close();
   });

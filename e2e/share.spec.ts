@@ -7,6 +7,8 @@ import { test, expect } from './fixtures';
 declare global {
   interface Window {
     __shared?: { name: string; type: string; bytes: number[]; title?: string }[];
+    /** How often the share sheet was asked to open, whether or not it went through. */
+    __shareCalls?: number;
   }
 }
 
@@ -14,10 +16,11 @@ const clipBytes = (fileName: string): number[] => [
   ...readFileSync(join(process.cwd(), 'public/assets/audio', `${fileName}.mp3`)),
 ];
 
-/** A browser whose share sheet takes files: it records each file it is handed, or answers with `failWith`. */
+/** A browser whose share sheet takes files: it counts each call and records each file it is handed, or answers with `failWith`. */
 async function stubShareSheet(page: Page, failWith?: string): Promise<void> {
   await page.addInitScript((failure) => {
     window.__shared = [];
+    window.__shareCalls = 0;
     Object.defineProperty(Navigator.prototype, 'canShare', {
       configurable: true,
       value: (data?: ShareData) => (data?.files ?? []).every((f) => f.type === 'audio/mpeg'),
@@ -25,6 +28,7 @@ async function stubShareSheet(page: Page, failWith?: string): Promise<void> {
     Object.defineProperty(Navigator.prototype, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
+        window.__shareCalls = (window.__shareCalls ?? 0) + 1;
         if (failure) throw new DOMException('The share sheet was closed.', failure);
         for (const file of data.files ?? []) {
           window.__shared?.push({
@@ -142,6 +146,8 @@ test.describe('a share that does not go through', () => {
       await longPress(page, tile(page, 'Tung Tung Tung'));
       await page.getByRole('menuitem', { name: 'Share' }).tap();
       await expect(page.getByRole('menu')).toHaveCount(0);
+      // The sheet was asked, and its answer was taken calmly.
+      await expect.poll(() => page.evaluate(() => window.__shareCalls)).toBe(1);
       // The board takes taps as before.
       await tile(page, 'Tung Tung Tung').tap();
       await expect(page.locator('.sound-tile[data-playing]')).toHaveText('Tung Tung Tung');

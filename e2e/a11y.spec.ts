@@ -415,6 +415,16 @@ test.describe('at 200 % text size', () => {
     });
   });
 
+  /** How far the page scales its text: the computed size of a 16 px text, over 16. */
+  const textScale = (page: Page): Promise<number> =>
+    page.evaluate(() => {
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.fontSize = '16px';
+      const scale = parseFloat(getComputedStyle(probe).fontSize) / 16;
+      probe.remove();
+      return scale;
+    });
+
   /**
    * Controls whose label overflows them, or that a box around them cuts off. Titles are left out:
    * a bar's title may end in an ellipsis. The tiles' names have checks of their own.
@@ -452,6 +462,7 @@ test.describe('at 200 % text size', () => {
     page,
   }) => {
     const sheet = await openAgeSheet(page);
+    expect(await textScale(page), 'the text is drawn at twice its size').toBe(2);
     await settled(page);
     await page.screenshot({ path: test.info().outputPath('text_200_age_sheet.png') });
     expect(await cutOff(page), 'on the age sheet').toEqual([]);

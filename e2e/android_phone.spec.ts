@@ -1,6 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound_data';
 import { expect, test } from './fixtures';
+import { TILE_NAME } from './tiles';
 
 // What the app must do on the phones it ships to, tried in Chromium as a phone: system bar insets,
 // Back through the history, the drawer's edge strip beside Android's back-gesture zone, names at
@@ -61,9 +62,6 @@ async function zoomText(page: Page, percent: number): Promise<void> {
     );
   }, percent);
 }
-
-/** A tile's own button, not the menu button beside it that screen readers reach. */
-const TILE_NAME = /^(?!More options for )/;
 
 /** Every name drawn whole: no line below the second, no word sticking out, at 12 px or less only where needed. */
 async function namesDrawn(page: Page): Promise<{ name: string; size: number; whole: boolean }[]> {
@@ -207,10 +205,6 @@ test.describe('names on small screens and with large text', () => {
       expect(drawn.filter((d) => !d.whole)).toEqual([]);
       // 14, 13 and 12 come first; a smaller size only where 12 cannot fit.
       for (const d of drawn) expect(d.size).toBeLessThanOrEqual(14);
-      if (width === 360) {
-        const long = drawn.find((d) => d.name === 'Bulbito Bandito Traktorito');
-        expect(long?.whole).toBe(true);
-      }
       if (width === 320 || width === 360) await page.screenshot({ path: `test-results/android-names-${width}.png` });
     });
   }

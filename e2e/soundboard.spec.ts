@@ -1,10 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound_data';
+import { captureConsole } from './app_output';
 import { test, expect } from './fixtures';
 import { README_PICTURES, readmePicture } from './readme_pictures';
-
-/** A tile's own button, not the menu button beside it that screen readers reach. */
-const TILE_NAME = /^(?!More options for )/;
+import { TILE_NAME } from './tiles';
 
 const names = buildSounds().map((s) => s.name);
 const PRIVACY = 'https://privacy.quonkle.example/';
@@ -12,24 +11,11 @@ const IMPRINT = 'https://imprint.quonkle.example/';
 const DISCORD = 'https://discord.quonkle.example/';
 
 /**
- * Everything the app writes to the console, and every uncaught error. Left out: the browser's own
- * notes about files that are missing on purpose (`missing`) or not shipped (the site icon), its
- * note on the drawer library's touch listener, and service worker registration, which these tests
- * block so that their routes see every request.
+ * The browser's notes on the drawer library's touch listener, and on the offline worker's
+ * registration, which these tests block so that their routes see every request.
  */
-function captureConsole(page: Page, missing: readonly string[] = []): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    const url = message.location().url;
-    if (url.endsWith('/favicon.ico') || missing.some((m) => url.endsWith(m))) return;
-    const text = message.text();
-    if (text.startsWith('Unable to preventDefault inside passive event listener')) return;
-    if (/service ?worker/i.test(text)) return;
-    lines.push(text);
-  });
-  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
-  return lines;
-}
+const browserNotes = (text: string): boolean =>
+  text.startsWith('Unable to preventDefault inside passive event listener') || /service ?worker/i.test(text);
 
 test.use({ serviceWorkers: 'block' });
 
@@ -95,7 +81,7 @@ async function swipeFromLeadingEdge(page: Page): Promise<void> {
 }
 
 test('the sound board: tiles, playing, the panel and the drawer', async ({ page }) => {
-  const output = captureConsole(page);
+  const output = captureConsole(page, [], browserNotes);
   await openBoard(page);
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Join our Discord' })).toBeVisible();
@@ -261,7 +247,7 @@ test('while a clip plays, the slider follows the position reports with nothing a
 });
 
 test('a clip that cannot be loaded shows and prints nothing, and the outline stays', async ({ page }) => {
-  const output = captureConsole(page, ['/assets/audio/trippi_troppi.mp3']);
+  const output = captureConsole(page, ['/assets/audio/trippi_troppi.mp3'], browserNotes);
   await page.route('**/assets/audio/trippi_troppi.mp3', (route) => route.fulfill({ status: 404, body: '' }));
   await openBoard(page);
   await tile(page, 'Tung Tung Tung').tap();

@@ -316,7 +316,7 @@ async function main(): Promise<number> {
       profile = await profileStart(
         env,
         path.join(buildDir, 'start-trace.json'),
-        maps?.ok ? sourceOwners(maps.dir, true) : null,
+        maps?.ok ? sourceOwners(maps.dir) : null,
       );
       results.profile = { rows: [], data: profile };
     } catch (e) {

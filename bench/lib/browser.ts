@@ -116,7 +116,7 @@ export async function firstContentfulPaint(page: Page, timeout = 3000): Promise<
 
 /**
  * A fresh page whose renderer runs `rate` times slower: the rate is set on a same-origin blank page first, so
- * the throttled renderer is the one that then loads `url`.
+ * the throttled renderer is the one that then loads `url`. `beforeLoad` runs on the blank page, just before.
  */
 export async function openThrottled(
   browser: Browser,
@@ -126,11 +126,13 @@ export async function openThrottled(
   url: string,
   rate: number,
   waitUntil: 'commit' | 'load' = 'load',
+  beforeLoad?: (opened: Opened) => Promise<void>,
 ): Promise<Opened> {
   const opened = await openPage(browser, hook, answer);
   try {
     await opened.page.goto(`${origin}/__bench/blank.html`);
     if (rate !== 1) await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await beforeLoad?.(opened);
     await opened.page.goto(url, { waitUntil });
     return opened;
   } catch (e) {

@@ -83,14 +83,11 @@ function decodeLines(mappings: string): [number, number | null][][] {
  * Tells, for a position in a built file served as `/app/<name>`, which owner its code comes from, using the
  * source-mapped build beside it (files matched by name without their content hash, as in `composition`).
  */
-export function sourceOwners(
-  mapDir: string,
-  detailed = false,
-): (url: string, line: number, column: number) => string | null {
-  // In detail, the app's own code is named by its file.
+export function sourceOwners(mapDir: string): (url: string, line: number, column: number) => string | null {
+  // The app's own code is named by its file.
   const name = (source: string): string => {
     const src = source.lastIndexOf('/src/');
-    return detailed && src >= 0 && !source.includes('node_modules/') ? 'app ' + source.slice(src + 5) : owner(source);
+    return src >= 0 && !source.includes('node_modules/') ? 'app ' + source.slice(src + 5) : owner(source);
   };
   const appDir = path.join(mapDir, 'app');
   const built = existsSync(appDir) ? readdirSync(appDir).filter((f) => f.endsWith('.js')) : [];

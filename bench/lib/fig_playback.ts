@@ -59,7 +59,10 @@ function longestFirst(env: Env): string[] {
       return 0;
     }
   };
-  return [...env.entries].sort((a, b) => size(b.file) - size(a.file)).map((e) => e.name);
+  return env.entries
+    .map((e) => ({ name: e.name, bytes: size(e.file) }))
+    .sort((a, b) => b.bytes - a.bytes)
+    .map((e) => e.name);
 }
 
 /** Plays `name` by a real tap and measures from 400 ms after it started (the slide and morph over) to 150 ms before its end. */

@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { openPage, waitFirstTile } from './browser';
+import { openThrottled, waitFirstTile } from './browser';
 import type { Env } from './types';
 
 interface TraceEvent {
@@ -37,7 +37,7 @@ const CATEGORIES = [
   'blink.user_timing',
   'loading',
   'toplevel',
-].join(',');
+];
 
 /** What a trace event's own time counts as. */
 function kind(name: string): string {
@@ -79,14 +79,18 @@ export async function profileStart(
   file: string,
   owners: ((url: string, line: number, column: number) => string | null) | null,
 ): Promise<StartProfile> {
-  const opened = await openPage(env.plain, { tiles: env.names }, env.answer);
+  const opened = await openThrottled(
+    env.plain,
+    { tiles: env.names },
+    env.answer,
+    env.origin,
+    env.appUrl,
+    env.settings.throttle,
+    'commit',
+    (blank) => env.plain.startTracing(blank.page, { categories: CATEGORIES }),
+  );
   let trace: Buffer;
   try {
-    await opened.page.goto(`${env.origin}/__bench/blank.html`);
-    if (env.settings.throttle !== 1)
-      await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate: env.settings.throttle });
-    await env.plain.startTracing(opened.page, { categories: CATEGORIES.split(',') });
-    await opened.page.goto(env.appUrl, { waitUntil: 'commit' });
     await waitFirstTile(opened.page, 60_000);
     trace = await env.plain.stopTracing();
   } finally {

@@ -146,3 +146,63 @@ test("the app's consent plugin is registered under the name the web side calls, 
     'answer.put("privacyOptionsRequirementStatus", information.getPrivacyOptionsRequirementStatus().name())',
   );
 });
+
+test('the Android app allows no cleartext traffic, no web debugging in release and no wide backup', () => {
+  const androidManifest = manifest();
+  const network = read('android/app/src/main/res/xml/network_security_config.xml');
+  const gradle = appGradle();
+  const capacitor = read('capacitor.config.ts');
+  const rules = ['backup_rules.xml', 'data_extraction_rules.xml'].map((f) => read(`android/app/src/main/res/xml/${f}`));
+
+  expect(androidManifest).toContain('android:usesCleartextTraffic="false"');
+  expect(androidManifest).not.toMatch(/android:debuggable="true"/);
+  expect(network).toContain('cleartextTrafficPermitted="false"');
+  expect(network).not.toContain('cleartextTrafficPermitted="true"');
+  expect(gradle).toMatch(/release \{\s*debuggable false/);
+  expect(capacitor).toMatch(/webContentsDebuggingEnabled: false/);
+  expect(capacitor).not.toMatch(/cleartext: true/);
+  expect([...androidManifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]).sort()).toEqual([
+    'android.permission.ACCESS_NETWORK_STATE',
+    'android.permission.INTERNET',
+  ]);
+  for (const xml of rules) {
+    expect([...xml.matchAll(/<include [^>]*path="([^"]+)"/g)].map((m) => m[1])).toEqual(
+      expect.arrayContaining(['CapacitorStorage.xml']),
+    );
+    expect(xml).not.toMatch(/<include domain="(root|file|database|external)"/);
+    expect(new Set([...xml.matchAll(/<include [^>]*path="([^"]+)"/g)].map((m) => m[1]))).toEqual(
+      new Set(['CapacitorStorage.xml']),
+    );
+  }
+  expect(androidManifest).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/);
+});
+
+// Shared clips leave the app through a file provider: the share plugin hands out files only as its
+// content addresses. Nothing else of the app's storage may be reachable through it.
+test('the Android app hands out only its shared clips, through a private file provider', () => {
+  const androidManifest = manifest();
+  const paths = read('android/app/src/main/res/xml/file_paths.xml');
+  const plugin = read(
+    'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
+  );
+  const adapter = read('src/platform/share/capacitor_clip_sharer.ts');
+
+  const providers = [...androidManifest.matchAll(/<provider\b[\s\S]*?<\/provider>/g)].map((m) => m[0]);
+  expect(providers).toHaveLength(1);
+  const [provider = ''] = providers;
+  expect(provider).toContain('android:name="androidx.core.content.FileProvider"');
+  // The plugin asks for the provider under the package name with ".fileprovider".
+  expect(plugin).toContain('getContext().getPackageName() + ".fileprovider"');
+  expect(provider).toContain('android:authorities="${applicationId}.fileprovider"');
+  expect(provider).toContain('android:exported="false"');
+  expect(provider).toContain('android:grantUriPermissions="true"');
+  expect(provider).toMatch(
+    /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/file_paths"/,
+  );
+
+  const served = [...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(
+    (m) => `${m[1]} ${/path="([^"]*)"/.exec(m[2] ?? '')?.[1] ?? '(no path)'}`,
+  );
+  expect(served).toEqual(['cache-path shared_clips/']);
+  expect(adapter).toContain("SHARED_CLIPS_FOLDER = 'shared_clips'");
+});

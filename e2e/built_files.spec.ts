@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
 
-// Checks what ships: the web build this run made and serves, and the Android project's settings.
+// Checks what ships: the web build this run made and serves.
 const root = process.cwd();
 const outDir = join(root, process.env.E2E_OUT_DIR ?? 'dist');
 const env = loadEnv('production', root, 'VITE_');
@@ -88,38 +88,6 @@ test('the built files load nothing over cleartext and ship no source maps', () =
   }
 });
 
-test('the Android app allows no cleartext traffic, no web debugging in release and no wide backup', () => {
-  const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const network = readFileSync(join(root, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8');
-  const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
-  const capacitor = readFileSync(join(root, 'capacitor.config.ts'), 'utf8');
-  const rules = ['backup_rules.xml', 'data_extraction_rules.xml'].map((f) =>
-    readFileSync(join(root, 'android/app/src/main/res/xml', f), 'utf8'),
-  );
-
-  expect(manifest).toContain('android:usesCleartextTraffic="false"');
-  expect(manifest).not.toMatch(/android:debuggable="true"/);
-  expect(network).toContain('cleartextTrafficPermitted="false"');
-  expect(network).not.toContain('cleartextTrafficPermitted="true"');
-  expect(gradle).toMatch(/release \{\s*debuggable false/);
-  expect(capacitor).toMatch(/webContentsDebuggingEnabled: false/);
-  expect(capacitor).not.toMatch(/cleartext: true/);
-  expect([...manifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]).sort()).toEqual([
-    'android.permission.ACCESS_NETWORK_STATE',
-    'android.permission.INTERNET',
-  ]);
-  for (const xml of rules) {
-    expect([...xml.matchAll(/<include [^>]*path="([^"]+)"/g)].map((m) => m[1])).toEqual(
-      expect.arrayContaining(['CapacitorStorage.xml']),
-    );
-    expect(xml).not.toMatch(/<include domain="(root|file|database|external)"/);
-    expect(new Set([...xml.matchAll(/<include [^>]*path="([^"]+)"/g)].map((m) => m[1]))).toEqual(
-      new Set(['CapacitorStorage.xml']),
-    );
-  }
-  expect(manifest).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/);
-});
-
 test('the built page carries a policy that allows only its own origin and no inline script', () => {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]?.replaceAll('&#39;', "'");
@@ -136,37 +104,6 @@ test('the built page carries a policy that allows only its own origin and no inl
   expect(directives.get('style-src')?.filter((v) => !v.startsWith("'sha256-"))).toEqual(["'self'"]);
   expect(meta).not.toContain('unsafe');
   expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
-});
-
-// Shared clips leave the app through a file provider: the share plugin hands out files only as its
-// content addresses. Nothing else of the app's storage may be reachable through it.
-test('the Android app hands out only its shared clips, through a private file provider', () => {
-  const manifest = readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-  const paths = readFileSync(join(root, 'android/app/src/main/res/xml/file_paths.xml'), 'utf8');
-  const plugin = readFileSync(
-    join(root, 'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java'),
-    'utf8',
-  );
-  const adapter = readFileSync(join(root, 'src/platform/share/capacitor_clip_sharer.ts'), 'utf8');
-
-  const providers = [...manifest.matchAll(/<provider\b[\s\S]*?<\/provider>/g)].map((m) => m[0]);
-  expect(providers).toHaveLength(1);
-  const [provider = ''] = providers;
-  expect(provider).toContain('android:name="androidx.core.content.FileProvider"');
-  // The plugin asks for the provider under the package name with ".fileprovider".
-  expect(plugin).toContain('getContext().getPackageName() + ".fileprovider"');
-  expect(provider).toContain('android:authorities="${applicationId}.fileprovider"');
-  expect(provider).toContain('android:exported="false"');
-  expect(provider).toContain('android:grantUriPermissions="true"');
-  expect(provider).toMatch(
-    /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/file_paths"/,
-  );
-
-  const served = [...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(
-    (m) => `${m[1]} ${/path="([^"]*)"/.exec(m[2] ?? '')?.[1] ?? '(no path)'}`,
-  );
-  expect(served).toEqual(['cache-path shared_clips/']);
-  expect(adapter).toContain("SHARED_CLIPS_FOLDER = 'shared_clips'");
 });
 
 test('every bundled library comes with its licence text, the standard one where it ships none', () => {

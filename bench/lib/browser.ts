@@ -167,3 +167,28 @@ export async function waitFirstTile(page: Page, timeout: number): Promise<FirstT
     clearTimeout(timer);
   }
 }
+
+/**
+ * Taps the tile `name` as a finger does and waits until the hooks see its clip start. Resolves with null
+ * once it has, or with why it did not.
+ */
+export async function tapToStart(page: Page, name: string, timeout: number): Promise<string | null> {
+  const point = await bench<{ x: number; y: number } | null>(page, 'prepareTap', name);
+  if (!point) return `"${name}" not reachable`;
+  const before = await page.evaluate(() => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length);
+  await page.touchscreen.tap(point.x, point.y);
+  try {
+    await page.waitForFunction(
+      (n) => {
+        const t = (window as unknown as { __bench: { taps: { playing: number | null; started: number | null }[] } })
+          .__bench.taps[n];
+        return t && (t.playing !== null || t.started !== null);
+      },
+      before,
+      { timeout, polling: 20 },
+    );
+    return null;
+  } catch {
+    return `"${name}" did not start`;
+  }
+}

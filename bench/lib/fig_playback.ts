@@ -1,7 +1,7 @@
 import { statSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession } from 'playwright-core';
-import { bench, openThrottled, waitFirstTile, type Opened } from './browser';
+import { bench, openThrottled, tapToStart, waitFirstTile, type Opened } from './browser';
 import { ratio, sleep } from './stats';
 import { na, type Env, type FigureResult, type Row } from './types';
 
@@ -67,25 +67,8 @@ function longestFirst(env: Env): string[] {
 
 /** Plays `name` by a real tap and measures from 400 ms after it started (the slide and morph over) to 150 ms before its end. */
 async function playWindow(o: Opened, name: string): Promise<Omit<Window, 'side' | 'kind'> | string> {
-  const point = await bench<{ x: number; y: number } | null>(o.page, 'prepareTap', name);
-  if (!point) return `"${name}" not reachable`;
-  const before = await o.page.evaluate(
-    () => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length,
-  );
-  await o.page.touchscreen.tap(point.x, point.y);
-  try {
-    await o.page.waitForFunction(
-      (n) => {
-        const t = (window as unknown as { __bench: { taps: { playing: number | null; started: number | null }[] } })
-          .__bench.taps[n];
-        return t && (t.playing !== null || t.started !== null);
-      },
-      before,
-      { timeout: 8000, polling: 20 },
-    );
-  } catch {
-    return `"${name}" did not start`;
-  }
+  const failed = await tapToStart(o.page, name, 8000);
+  if (failed) return failed;
   await sleep(400);
   const left = await bench<number | null>(o.page, 'remainingMs');
   const windowMs = Math.min(1500, (left ?? 1000) - 150);

@@ -1,4 +1,4 @@
-import { bench, openPage, waitFirstTile } from './browser';
+import { bench, openPage, tapToStart, waitFirstTile } from './browser';
 import { sleep } from './stats';
 import { na, type Env, type FigureResult } from './types';
 
@@ -31,27 +31,9 @@ export async function renderFigure(env: Env): Promise<FigureResult> {
     const names = [...env.names];
     for (let rep = 0; rep < env.settings.renderReps; rep++) {
       const name = names[(rep * 7) % names.length] as string;
-      const point = await bench<{ x: number; y: number } | null>(opened.page, 'prepareTap', name);
-      if (!point) {
-        notes.push(`"${name}" not reachable`);
-        continue;
-      }
-      const before = await opened.page.evaluate(
-        () => (window as unknown as { __bench: { taps: unknown[] } }).__bench.taps.length,
-      );
-      await opened.page.touchscreen.tap(point.x, point.y);
-      try {
-        await opened.page.waitForFunction(
-          (n) => {
-            const t = (window as unknown as { __bench: { taps: { playing: number | null; started: number | null }[] } })
-              .__bench.taps[n];
-            return t && (t.playing !== null || t.started !== null);
-          },
-          before,
-          { timeout: 4000, polling: 20 },
-        );
-      } catch {
-        notes.push(`"${name}" did not start`);
+      const failed = await tapToStart(opened.page, name, 4000);
+      if (failed) {
+        notes.push(failed);
         continue;
       }
       // Past the panel's slide and the icon morph (250 ms each).

@@ -194,13 +194,13 @@ for (const impl of ['MediaElementAudioPlayer', 'WebAudioBufferPlayer'] as const)
       await page.evaluate(() => window.player.play('audio/frigo_camello.mp3'));
       expect(await page.evaluate(() => window.player.state)).toBe('playing');
 
-      // A failed play while a clip runs leaves that clip playing.
+      // A failed play while a clip runs leaves that clip playing: its position moves on. The failure can
+      // come back before the element has moved past 0, so the position is waited for.
       await page.evaluate(() => window.player.play('audio/missing_too.mp3').catch(() => undefined));
       expect(await page.evaluate(() => window.player.state)).toBe('playing');
-      const position = await page.evaluate(
-        async () => (await window.player.getCurrentPosition())?.inMilliseconds ?? -1,
-      );
-      expect(position).toBeGreaterThan(0);
+      await expect
+        .poll(() => page.evaluate(async () => (await window.player.getCurrentPosition())?.inMilliseconds ?? -1))
+        .toBeGreaterThan(0);
 
       await page.evaluate(() => window.player.pause());
       expect(await page.evaluate(() => window.player.state)).toBe('paused');

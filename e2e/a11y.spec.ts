@@ -115,7 +115,7 @@ test.describe('axe finds nothing', () => {
   });
 });
 
-test.describe('axe finds nothing where a part’s code could not be loaded', () => {
+test.describe('where a part’s code could not be loaded, axe finds nothing and the keyboard starts where it would', () => {
   const failing = async (page: Page, file: string): Promise<void> => {
     await page.route(
       (url) => url.pathname.startsWith(`/app/${file}`),
@@ -130,7 +130,9 @@ test.describe('axe finds nothing where a part’s code could not be loaded', () 
     await openDrawer(page);
     await drawer(page).getByRole('button', { name: 'Licences' }).click();
   };
-  const cases: [string, string, (page: Page) => Promise<void>, string][] = [
+  // The last column is the button that has the focus once the fallback shows: where the part itself
+  // would put it, or the fallback's one way on.
+  const cases: [string, string, (page: Page) => Promise<void>, string, string][] = [
     [
       'the panel',
       'player_widget',
@@ -140,17 +142,19 @@ test.describe('axe finds nothing where a part’s code could not be loaded', () 
         await tile(page, 'Tung Tung Tung').click();
       },
       'The player controls could not be loaded.',
+      'Tung Tung Tung',
     ],
-    ['the drawer', 'app_drawer', openDrawer, 'The menu could not be loaded.'],
-    ['the licence page', 'licence_view', openLicences, 'The licences could not be loaded.'],
-    ['the licence list', 'licences.json', openLicences, 'The licences could not be loaded.'],
-    ['the age sheet', 'age_sheet', (page) => page.goto('/').then(() => {}), 'Something went wrong'],
+    ['the drawer', 'app_drawer', openDrawer, 'The menu could not be loaded.', 'Try again'],
+    ['the licence page', 'licence_view', openLicences, 'The licences could not be loaded.', 'Back'],
+    ['the licence list', 'licences.json', openLicences, 'The licences could not be loaded.', 'Back'],
+    ['the age sheet', 'age_sheet', (page) => page.goto('/').then(() => {}), 'Something went wrong', 'Reload'],
   ];
-  for (const [part, file, open, note] of cases)
+  for (const [part, file, open, note, focused] of cases)
     test(`${part} (${file})`, async ({ page }) => {
       await failing(page, file);
       await open(page);
       await expect(page.getByText(note)).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('button', { name: focused, exact: true })).toBeFocused();
       await expectNoViolations(page, `${part} without its code`);
     });
 });

@@ -63,7 +63,7 @@ export async function main(): Promise<Root> {
   pauseInBackground(appLifecycle, AppCubits.getPlayerCubit().player);
   const root = createAppRoot(rootElement);
   root.render(
-    <PartBoundary fallback={() => <AppFailureView />}>
+    <PartBoundary fallback={() => <AppFailureView covers />}>
       <MyApp router={router} back={back} />
     </PartBoundary>,
   );

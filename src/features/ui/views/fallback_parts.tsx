@@ -23,7 +23,7 @@ export function FailedPage(): ReactNode {
   }, []);
   return (
     <div ref={page} className="route-page route-page--overlay">
-      <AppFailureView />
+      <AppFailureView covers />
     </div>
   );
 }
@@ -40,7 +40,7 @@ export const PanelFallback = lazyPart<ComponentProps<typeof Fallbacks.PanelFallb
 
 export const LicenceFallback = lazyPart<ComponentProps<typeof Fallbacks.LicenceFallback>>(
   async () => (await fallbacks()).LicenceFallback,
-  { loading: () => <LicencesLoading />, failed: () => <AppFailureView /> },
+  { loading: () => <LicencesLoading />, failed: () => <AppFailureView covers /> },
 );
 
 /** What the licence page shows while its code is on the way. */

@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import '@/features/ui/global/fallback.css';
 import { RetryNote } from '@/features/ui/views/retry_note';
@@ -17,6 +17,11 @@ export function LicenceFallback(props: {
 }): ReactNode {
   const navigator = useAppNavigator();
   const headingId = useId();
+  const back = useRef<HTMLButtonElement>(null);
+  // As on the licence page, the keyboard starts on the way out.
+  useEffect(() => {
+    back.current?.focus();
+  }, []);
   // A region named by its heading, as the licence page itself is.
   return (
     <section className="fallback-page" aria-labelledby={headingId}>
@@ -27,6 +32,7 @@ export function LicenceFallback(props: {
         buttonLabel="Back"
         buttonIcon={BACK_ICON}
         onButton={() => void navigator.pop()}
+        buttonRef={back}
       />
       <div className="fallback-page__body">
         <RetryNote note="The licences could not be loaded." busyNote="Loading licences" onRetry={props.onRetry} />

@@ -18,13 +18,27 @@ describe('the root fallback', () => {
       reload: vi.fn(),
     } satisfies OfflineSupport);
     render(
-      <PartBoundary fallback={() => <AppFailureView />}>
+      <PartBoundary fallback={() => <AppFailureView covers />}>
         <Broken />
       </PartBoundary>,
       { onCaughtError: () => {} },
     );
     expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
+    // In the whole app's place, the keyboard starts on the one way on.
+    expect(screen.getByRole('button', { name: 'Reload' })).toHaveFocus();
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(offline.reload).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the focus where it was when it stands in for a part of the screen', () => {
+    const { rerender } = render(<button type="button">Tile</button>);
+    screen.getByRole('button', { name: 'Tile' }).focus();
+    rerender(
+      <>
+        <button type="button">Tile</button>
+        <AppFailureView />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Tile' })).toHaveFocus();
   });
 });

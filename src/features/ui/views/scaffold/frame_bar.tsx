@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import './scaffold_view.css';
 
 /** An icon of the toolkit's set, by its path, drawn in plain SVG. */
@@ -14,27 +14,37 @@ export function FrameIcon(props: { path: string }): ReactNode {
  * The frame's title bar in plain HTML and CSS: one round icon button at the leading edge and the title.
  * The frame draws it, and so does the licence page's fallback, which stands in for a page of the toolkit.
  */
-export function FrameBar(props: {
+export function FrameBar({
+  title,
+  titleId,
+  className,
+  buttonLabel,
+  buttonIcon,
+  onButton,
+  buttonRef,
+}: {
   title: string;
   titleId?: string;
   className?: string;
   buttonLabel: string;
   buttonIcon: string;
   onButton: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
 }): ReactNode {
   return (
-    <header className={props.className ? `frame-bar ${props.className}` : 'frame-bar'}>
+    <header className={className ? `frame-bar ${className}` : 'frame-bar'}>
       <div className="frame-bar__row">
         <button
+          ref={buttonRef}
           type="button"
           className="frame-button frame-bar__menu"
-          aria-label={props.buttonLabel}
-          onClick={props.onButton}
+          aria-label={buttonLabel}
+          onClick={onButton}
         >
-          <FrameIcon path={props.buttonIcon} />
+          <FrameIcon path={buttonIcon} />
         </button>
-        <h1 id={props.titleId} className="frame-bar__title">
-          {props.title}
+        <h1 id={titleId} className="frame-bar__title">
+          {title}
         </h1>
       </div>
     </header>

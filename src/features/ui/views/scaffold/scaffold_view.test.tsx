@@ -1,12 +1,8 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
-import { RouterProvider, createMemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BlocProvider } from '@/core/bloc/bloc_react';
-import { AppCubits } from '@/core/global/cubits';
 import { AppData } from '@/core/global/data';
-import { AppNavigatorContext } from '@/core/router/router_context';
 import { Duration } from '@/core/util/duration';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import type { PlayerStatus } from '@/platform/audio';
@@ -19,6 +15,7 @@ import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
 import { fakeNavigator } from '@/test/fake_navigator';
 import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';
 import { installDouble } from '@/test/platform';
+import { renderFrame, startClip as startClipThrough } from '@/test/render_frame';
 import { HomeView } from './routes/home/home_view';
 import { PANEL_HEIGHT, ScaffoldView } from './scaffold_view';
 
@@ -51,18 +48,16 @@ const no: Answer<boolean> = { kind: 'value', value: false };
 async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<void> } = {}) {
   const player = new FakeAudioPlayer();
   const cubit = new AudioPlayerCubit(player);
-  vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
   const launcher = new FakeUrlLauncher(options.canLaunch ?? yes, options.launch ?? { kind: 'value', value: undefined });
   installDouble(urlLauncher, launcher);
   const navigator = fakeNavigator();
-  const router = createMemoryRouter([
+  renderFrame(
+    cubit,
+    <Profiler id="frame" onRender={onRender}>
+      <ScaffoldView />
+    </Profiler>,
     {
-      path: '/',
-      element: (
-        <Profiler id="frame" onRender={onRender}>
-          <ScaffoldView />
-        </Profiler>
-      ),
+      navigator,
       children: [
         {
           index: true,
@@ -74,13 +69,6 @@ async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<voi
         },
       ],
     },
-  ]);
-  render(
-    <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
-      <AppNavigatorContext.Provider value={navigator}>
-        <RouterProvider router={router} />
-      </AppNavigatorContext.Provider>
-    </BlocProvider>,
   );
   // The panel's code arrives after the first frame.
   await screen.findByTestId('play_pause_button');
@@ -90,13 +78,7 @@ async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<voi
     await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
     return screen.findByRole('list', { name: 'Menu' });
   };
-  const startClip = async (path = 'audio/frigo_camello.mp3'): Promise<void> => {
-    const playing = cubit.play(path);
-    await act(async () => {
-      player.plays.at(-1)!.call.resolve();
-      await playing;
-    });
-  };
+  const startClip = (path = 'audio/frigo_camello.mp3'): Promise<void> => startClipThrough(cubit, player, path);
   return { player, cubit, launcher, navigator, panel, panelHeight, openDrawer, startClip };
 }
 
@@ -259,15 +241,7 @@ describe('ScaffoldView', () => {
       const player = new FakeAudioPlayer({ autoAnswer: true });
       const cubit = new AudioPlayerCubit(player);
       await cubit.play('audio/frigo_camello.mp3');
-      vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
-      const router = createMemoryRouter([{ path: '/', element: <ScaffoldView /> }]);
-      render(
-        <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
-          <AppNavigatorContext.Provider value={fakeNavigator()}>
-            <RouterProvider router={router} />
-          </AppNavigatorContext.Provider>
-        </BlocProvider>,
-      );
+      renderFrame(cubit, <ScaffoldView />);
       const panel = screen.getByRole('region', { name: 'Player' });
       expect(panel).toHaveStyle({ height: '0px' });
       expect(panel).toHaveAttribute('inert');

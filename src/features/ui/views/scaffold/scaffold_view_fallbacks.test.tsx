@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { RouterProvider, createMemoryRouter } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayerCubit as AudioPlayerCubitType } from '@/features/ui/cubit/player_cubit';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { deferred } from '@/platform/testing/deferred';
-import { fakeNavigator } from '@/test/fake_navigator';
 
 const DRAWER = './app_drawer';
 const PANEL = '@/features/ui/global/widgets/player_widget';
@@ -26,32 +24,15 @@ beforeEach(() => {
 });
 
 async function setup() {
+  // After the reset, from the same fresh modules as the frame.
   const { ScaffoldView } = await import('./scaffold_view');
   const { AudioPlayerCubit } = await import('@/features/ui/cubit/player_cubit');
-  const { AppCubits } = await import('@/core/global/cubits');
-  const { BlocProvider } = await import('@/core/bloc/bloc_react');
-  const { AppNavigatorContext } = await import('@/core/router/router_context');
+  const { renderFrame, startClip } = await import('@/test/render_frame');
   const player = new FakeAudioPlayer();
   const cubit: AudioPlayerCubitType = new AudioPlayerCubit(player);
-  vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
-  const router = createMemoryRouter([{ path: '/', element: <ScaffoldView /> }]);
-  render(
-    <BlocProvider type={AudioPlayerCubit} create={() => cubit}>
-      <AppNavigatorContext.Provider value={fakeNavigator()}>
-        <RouterProvider router={router} />
-      </AppNavigatorContext.Provider>
-    </BlocProvider>,
-    { onCaughtError: () => {} },
-  );
+  renderFrame(cubit, <ScaffoldView />, { onCaughtError: () => {} });
   const panelHeight = (): number => parseFloat(screen.getByRole('region', { name: 'Player' }).style.height);
-  const startClip = async (): Promise<void> => {
-    const playing = cubit.play('audio/frigo_camello.mp3');
-    await act(async () => {
-      player.plays.at(-1)!.call.resolve();
-      await playing;
-    });
-  };
-  return { panelHeight, startClip };
+  return { panelHeight, startClip: () => startClip(cubit, player, 'audio/frigo_camello.mp3') };
 }
 
 describe('the frame when its lazily loaded parts are late or missing', () => {

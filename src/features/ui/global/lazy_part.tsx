@@ -29,9 +29,10 @@ export interface LazyPart<P> {
 }
 
 export interface LazyPartFallbacks<P> {
+  /** Drawn while the code is on the way; nothing when absent. */
   readonly loading?: (props: P) => ReactNode;
-  /** `retry` is absent while a retry runs. */
-  readonly failed: (props: P, retry: (() => void) | undefined) => ReactNode;
+  /** Drawn in the part's place once it failed; nothing when absent. `retry` is absent while a retry runs. */
+  readonly failed?: (props: P, retry: (() => void) | undefined) => ReactNode;
 }
 
 /**
@@ -41,7 +42,7 @@ export interface LazyPartFallbacks<P> {
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallbacks: LazyPartFallbacks<P>,
+  fallbacks: LazyPartFallbacks<P> = {},
 ): LazyPart<P> {
   const fetchCode = retryingLoad(load);
   let code: Promise<ComponentType<P>> | null = null;
@@ -95,7 +96,7 @@ export function lazyPart<P extends object>(
       <PartBoundary
         fallback={(retry) => (
           <>
-            {fallbacks.failed(props, retry)}
+            {fallbacks.failed?.(props, retry)}
             <Drawn onDrawn={onDrawn} />
           </>
         )}

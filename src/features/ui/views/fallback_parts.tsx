@@ -30,7 +30,6 @@ export function FailedPage(): ReactNode {
 
 export const DrawerFallback = lazyPart<ComponentProps<typeof Fallbacks.DrawerFallback>>(
   async () => (await fallbacks()).DrawerFallback,
-  { failed: () => null },
 );
 
 export const PanelFallback = lazyPart<ComponentProps<typeof Fallbacks.PanelFallback>>(

@@ -27,9 +27,7 @@ import { buildSounds, type SoundData } from './sound_data';
 
 // A tile's menu is never part of the first frame: its code loads once the platform says it can
 // hand a clip on. Should it not arrive, a long press shows no menu; the tile plays as ever.
-const ClipMenu = lazyPart<ComponentProps<typeof ClipMenuView>>(async () => (await import('./clip_menu')).ClipMenu, {
-  failed: () => null,
-});
+const ClipMenu = lazyPart<ComponentProps<typeof ClipMenuView>>(async () => (await import('./clip_menu')).ClipMenu);
 
 const TILE_HEIGHT = 110;
 const GAP = 10;

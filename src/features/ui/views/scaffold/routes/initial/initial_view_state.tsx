@@ -16,11 +16,8 @@ import { defaultStartUpTiming, type StartUpTiming } from './start_up_timing';
 const sheetCode = (): Promise<typeof import('./age_sheet')> => import('./age_sheet');
 const AgeSheetContent = lazyPart<ComponentProps<typeof AgeSheetContentView>>(
   async () => (await sheetCode()).AgeSheetContent,
-  { failed: () => null },
 );
-const AgePicker = lazyPart<ComponentProps<typeof AgePickerView>>(async () => (await sheetCode()).AgePicker, {
-  failed: () => null,
-});
+const AgePicker = lazyPart<ComponentProps<typeof AgePickerView>>(async () => (await sheetCode()).AgePicker);
 
 /**
  * The start screen's state. It outlives the screen: consent gathering, its

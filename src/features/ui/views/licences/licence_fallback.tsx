@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import '@/features/ui/global/fallback.css';
+import { useFocusOnMount } from '@/features/ui/global/focus_on_mount';
 import { RetryNote } from '@/features/ui/views/retry_note';
 import { FrameBar } from '@/features/ui/views/scaffold/frame_bar';
 
@@ -17,11 +18,8 @@ export function LicenceFallback(props: {
 }): ReactNode {
   const navigator = useAppNavigator();
   const headingId = useId();
-  const back = useRef<HTMLButtonElement>(null);
   // As on the licence page, the keyboard starts on the way out.
-  useEffect(() => {
-    back.current?.focus();
-  }, []);
+  const back = useFocusOnMount<HTMLButtonElement>();
   // A region named by its heading, as the licence page itself is.
   return (
     <section className="fallback-page" aria-labelledby={headingId}>

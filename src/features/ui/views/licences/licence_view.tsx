@@ -11,9 +11,10 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import { retryingLoad } from '@/core/util/retrying_load';
+import { useFocusOnMount } from '@/features/ui/global/focus_on_mount';
 import { loadLicences, type LicenceEntry } from './licence_data';
 
 type Loaded =
@@ -63,13 +64,7 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const headingId = useId();
   const noteId = useId();
-  const back = useRef<HTMLButtonElement>(null);
-
-  // The page covers everything: the keyboard starts on its one way out. An effect rather than
-  // autoFocus, so that it comes after the covered drawer has let go of the focus.
-  useEffect(() => {
-    back.current?.focus();
-  }, []);
+  const back = useFocusOnMount<HTMLButtonElement>();
 
   // A retry keeps the failure's note and button on the screen until it has an answer.
   const [attempt, setAttempt] = useState(0);

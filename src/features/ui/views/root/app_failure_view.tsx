@@ -1,4 +1,5 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useFocusOnMount } from '@/features/ui/global/focus_on_mount';
 import { offlineSupport } from '@/platform/offline';
 
 /**
@@ -7,11 +8,7 @@ import { offlineSupport } from '@/platform/offline';
  * Where it covers the whole screen (`covers`), the keyboard starts on its one way out.
  */
 export function AppFailureView(props: { covers?: boolean }): ReactNode {
-  const { covers = false } = props;
-  const reload = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    if (covers) reload.current?.focus();
-  }, [covers]);
+  const reload = useFocusOnMount<HTMLButtonElement>(props.covers ?? false);
   return (
     <main className="plain-screen">
       <h1>Something went wrong</h1>

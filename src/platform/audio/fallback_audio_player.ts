@@ -42,7 +42,7 @@ export class FallbackAudioPlayer implements AudioPlayer {
     } catch (error) {
       if (this.#fellBack || !this.cannotSound(error)) throw error;
     }
-    const fallback = await this.#load(this.fallback, true);
+    const fallback = await this.#start(this.#use(this.fallback(), true));
     if (turn !== this.#turn) throw new PlayOvertakenError(path);
     return fallback.play(path);
   }
@@ -130,10 +130,6 @@ export class FallbackAudioPlayer implements AudioPlayer {
           : this.#use(this.fallback(), true),
       )
     );
-  }
-
-  #load(load: () => Promise<AudioPlayer>, fallback: boolean): Promise<AudioPlayer> {
-    return this.#start(this.#use(load(), fallback));
   }
 
   /** Makes `loading` the load that calls wait for; one that fails is tried afresh at the next call. */

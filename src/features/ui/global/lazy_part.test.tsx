@@ -99,6 +99,17 @@ describe('lazyPart', () => {
     expect(await screen.findByText('Could not load for Ann')).toBeInTheDocument();
   });
 
+  it('without fallbacks, draws nothing in its place while the code loads and once it failed', async () => {
+    const { state, load } = loader();
+    state.failing = true;
+    const part = lazyPart(load);
+    const { container } = render(<part.View name="Ann" />, quiet);
+    expect(container).toBeEmptyDOMElement();
+    await act(() => part.preload());
+    expect(state.calls).toBe(3);
+    expect(container).toBeEmptyDOMElement();
+  });
+
   it('preloads: true once the code is there, and the part then draws without its loading fallback', async () => {
     const { state, load } = loader();
     const part = lazyPart(load, fallbacks);

@@ -338,7 +338,10 @@ describe('ScaffoldView', () => {
       async (status) => {
         const { player, startClip } = await setup();
         await startClip('audio/trippi_troppi.mp3');
+        // Stop is enabled, and so can hold the focus, once the player reports its clip playing.
+        act(() => player.reportState('playing'));
         screen.getByTestId('stop_button').focus();
+        expect(screen.getByTestId('stop_button')).toHaveFocus();
         act(() => player.reportState(status));
         expect(screen.getByRole('button', { name: 'Trippi Troppi' })).toHaveFocus();
       },

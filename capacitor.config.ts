@@ -5,18 +5,26 @@ const config: CapacitorConfig = {
   appName: 'Quonkle Soundboard',
   webDir: 'dist',
   android: {
-    // Web debugging is for debug builds only; release builds never expose the web view.
-    webContentsDebuggingEnabled: false,
+    // webContentsDebuggingEnabled is left out on purpose: Capacitor then follows the build's
+    // debuggable flag, so debug builds can be inspected and release builds never expose the web view.
     allowMixedContent: false,
-    // From Android 15 on the app is drawn edge to edge; Capacitor then keeps the web view clear of the
-    // system bars and the display cutout with margins (the web view sees no insets, so the page's
-    // env(safe-area-inset-*) paddings are 0 there and count only in a browser). MainActivity paints
-    // what shows behind the bars.
-    adjustMarginsForEdgeToEdge: 'auto',
   },
   server: {
     androidScheme: 'https',
     cleartext: false,
+  },
+  plugins: {
+    // Back stays the system's until the page's back handling has attached and asks for it
+    // (through the app's BackButton plugin); a page that has not loaded, or whose code never
+    // starts, cannot trap Back.
+    App: { disableBackButtonHandler: true },
+    // The app is drawn edge to edge (MainActivity). With a web view that reports the insets
+    // (Chromium 140 and newer) and the page's viewport-fit=cover, the page keeps clear of the
+    // status bar, the navigation bar and the cutout itself with its env(safe-area-inset-*)
+    // paddings; with an older one, SystemBars pads the web view clear of them and the page's
+    // insets are 0. "native" does that without injecting --safe-area-inset-* variables, which the
+    // page does not read. The bars' icons stay dark on the app's white, also in dark mode.
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
   },
 };
 

@@ -7,6 +7,19 @@ import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { settle } from '@/test/manual_timing';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 
+const native = vi.hoisted(() => ({ toggled: [] as { plugin: string; enabled: boolean }[] }));
+
+// Capacitor's plugins as registerPlugin hands them out on Android, recording which one switched Back.
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/core')>()),
+  registerPlugin: (name: string) => ({
+    toggleBackButtonHandler: ({ enabled }: { enabled: boolean }) => {
+      native.toggled.push({ plugin: name, enabled });
+      return Promise.resolve();
+    },
+  }),
+}));
+
 /** The app plugin's double: events are fired by the test. */
 function appPlugin() {
   const handlers = new Map<string, ((data: { isActive: boolean }) => void)[]>();
@@ -31,14 +44,21 @@ function appPlugin() {
       });
     }),
     minimizeApp: vi.fn(() => Promise.resolve()),
-    /** The plugin's own back callback; while it is off, Android hands Back to the system. */
-    handlerEnabled: true,
+    /**
+     * The plugin's own back callback; while it is off, Android hands Back to the system. It starts
+     * off, as capacitor.config.ts has it (disableBackButtonHandler).
+     */
+    handlerEnabled: false,
     toggleBackButtonHandler: vi.fn(function (this: { handlerEnabled: boolean }, options: { enabled: boolean }) {
       this.handlerEnabled = options.enabled;
       return Promise.resolve();
     }),
   };
 }
+
+/** The adapter over the double, which also stands in for the app's BackButton plugin that switches the handler. */
+const lifecycleOn = (plugin: ReturnType<typeof appPlugin>) =>
+  new NativeAppLifecycle(plugin as never, () => plugin as never);
 
 /** Android's back action: the plugin's event while its handler is on, else the system's back-to-home. */
 function systemBack(plugin: ReturnType<typeof appPlugin>): 'app' | 'background' {
@@ -52,7 +72,7 @@ function frame() {
   const plugin = appPlugin();
   const router = new AppRouter({ memory: true });
   void router.replace(HomeRoute);
-  const back = new BackNavigation(router, new NativeAppLifecycle(plugin as never), (l) => router.history.listen(l));
+  const back = new BackNavigation(router, lifecycleOn(plugin), (l) => router.history.listen(l));
   back.attach();
   const drawer = { open: false, close: (): void => {} };
   const openDrawer = (): void => {
@@ -115,6 +135,39 @@ describe('the back table on Android, through the plugin', () => {
   });
 });
 
+describe('Back before the app has taken it', () => {
+  it('is the system’s until the back handling attaches, and stays so with nothing open', async () => {
+    const plugin = appPlugin();
+    const router = new AppRouter({ memory: true });
+    void router.replace(HomeRoute);
+    const back = new BackNavigation(router, lifecycleOn(plugin), (l) => router.history.listen(l));
+    // The page has not started its back handling yet (or never will): Back leaves the app.
+    expect(systemBack(plugin)).toBe('background');
+    back.attach();
+    await settle();
+    expect(systemBack(plugin)).toBe('background');
+    router.openLayer(() => {});
+    await settle();
+    expect([plugin.handlerEnabled, systemBack(plugin)]).toEqual([true, 'app']);
+  });
+
+  it("is switched by the app's BackButton plugin, which runs the app plugin's toggle on the main thread", async () => {
+    const plugin = appPlugin();
+    new NativeAppLifecycle(plugin as never).setBackHandled(true);
+    await settle();
+    expect(native.toggled).toEqual([{ plugin: 'BackButton', enabled: true }]);
+    expect(plugin.toggleBackButtonHandler).not.toHaveBeenCalled();
+  });
+
+  it('survives a native build that cannot switch the handler', async () => {
+    const plugin = appPlugin();
+    plugin.toggleBackButtonHandler.mockRejectedValue(new Error('"BackButton" plugin is not implemented on android'));
+    expect(() => lifecycleOn(plugin).setBackHandled(true)).not.toThrow();
+    await settle();
+    expect(plugin.toggleBackButtonHandler).toHaveBeenCalledWith({ enabled: true });
+  });
+});
+
 describe('the Android app plugin adapter', () => {
   it('pops the licence page on back, then sends the app to the background from the main frame', async () => {
     const plugin = appPlugin();
@@ -132,7 +185,7 @@ describe('the Android app plugin adapter', () => {
       layerOpen: false,
       openLayer: () => () => {},
     };
-    const lifecycle = new NativeAppLifecycle(plugin as never);
+    const lifecycle = lifecycleOn(plugin);
     const detach = new BackNavigation(navigator, lifecycle).attach();
     plugin.fire('backButton');
     expect(navigator.pop).toHaveBeenCalledOnce();
@@ -148,7 +201,7 @@ describe('the Android app plugin adapter', () => {
     const plugin = appPlugin();
     const player = new FakeAudioPlayer();
     player.state = 'playing';
-    pauseInBackground(new NativeAppLifecycle(plugin as never), player);
+    pauseInBackground(lifecycleOn(plugin), player);
     plugin.fire('appStateChange', { isActive: true });
     expect(player.calls).toEqual([]);
     plugin.fire('appStateChange', { isActive: false });
@@ -157,7 +210,7 @@ describe('the Android app plugin adapter', () => {
 
   it('removes a listener cancelled before the plugin answered', async () => {
     const plugin = appPlugin();
-    new NativeAppLifecycle(plugin as never).onBackButton(() => {}).cancel();
+    lifecycleOn(plugin).onBackButton(() => {}).cancel();
     await Promise.resolve();
     await Promise.resolve();
     expect(plugin.removed).toEqual(['backButton']);

@@ -1,12 +1,29 @@
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { Subscription } from '@/core/util/emitter';
 import type { AppLifecycle } from './definitions';
 
-/** The Android back button and app state through the app plugin. */
+/**
+ * The app's own "BackButton" plugin (BackButtonPlugin.java): the app plugin's
+ * toggleBackButtonHandler, same options, run on the main thread, where the back callback's state
+ * belongs (the app plugin runs it on Capacitor's plugin thread).
+ */
+export type BackButtonToggle = Pick<typeof App, 'toggleBackButtonHandler'>;
+
+let backButtonPlugin: BackButtonToggle | undefined;
+
+/** Registered once, on first use: a second registration warns. */
+const backButton = (): BackButtonToggle => (backButtonPlugin ??= registerPlugin<BackButtonToggle>('BackButton'));
+
+/**
+ * The Android back button and app state through the app plugin. Its back callback starts switched
+ * off (`disableBackButtonHandler` in capacitor.config.ts), so Back works as the system's until the
+ * app's back handling has attached and asks for it; a page that never loads cannot trap Back.
+ */
 export class NativeAppLifecycle implements AppLifecycle {
   constructor(
-    private readonly app: Pick<typeof App, 'addListener' | 'minimizeApp' | 'toggleBackButtonHandler'> = App,
+    private readonly app: Pick<typeof App, 'addListener' | 'minimizeApp'> = App,
+    private readonly toggle: () => BackButtonToggle = backButton,
   ) {}
 
   onBackButton(listener: () => void): Subscription {
@@ -24,7 +41,9 @@ export class NativeAppLifecycle implements AppLifecycle {
 
   setBackHandled(handled: boolean): void {
     // The plugin's own back callback: switched off, the system handles back with its own animation.
-    this.app.toggleBackButtonHandler({ enabled: handled }).catch(() => {});
+    this.toggle()
+      .toggleBackButtonHandler({ enabled: handled })
+      .catch(() => {});
   }
 
   moveToBackground(): Promise<void> {

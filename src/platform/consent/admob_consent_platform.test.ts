@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdMobConsentPlatform, NATIVE_CONSENT_KEY, type ConsentPluginLike } from './admob_consent_platform';
+import { AdMobConsentPlatform, OLD_NATIVE_CONSENT_KEY, type ConsentPluginLike } from './admob_consent_platform';
 import type { FormError } from './definitions';
 
 const capacitor = vi.hoisted(() => ({ native: {} as Record<string, () => Promise<unknown>> }));
@@ -41,22 +41,29 @@ const info = (
   ...(privacyOptionsRequirementStatus ? { privacyOptionsRequirementStatus } : {}),
 });
 
-function setUp(update: () => Promise<Info>, form: () => Promise<Info> = () => Promise.resolve(info('OBTAINED', true))) {
+/**
+ * The app's native plugin over a stand-in for the platform, which holds its consent information
+ * across launches (`held`) as the real one does: each update and form answer becomes what it holds.
+ */
+function setUp(
+  update: () => Promise<Info>,
+  form: () => Promise<Info> = () => Promise.resolve(info('OBTAINED', true)),
+  held: Info = info('UNKNOWN', false),
+) {
+  const platformHolds = { info: held };
+  const holding = (answer: () => Promise<Info>) => () =>
+    answer().then((answered) => (platformHolds.info = answered));
   const plugin = {
-    requestConsentInfo: vi.fn(update),
-    showConsentForm: vi.fn(form),
-    showPrivacyOptionsForm: vi.fn(() => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED'))),
+    requestConsentInfo: vi.fn(holding(update)),
+    getConsentInfo: vi.fn(() => Promise.resolve(platformHolds.info)),
+    showConsentForm: vi.fn(holding(form)),
+    showPrivacyOptionsForm: vi.fn(holding(() => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')))),
   };
-  const storage = new Map<string, string>();
-  const store = {
-    getItem: (k: string) => storage.get(k) ?? null,
-    setItem: (k: string, v: string) => storage.set(k, v),
-  } as unknown as Storage;
   const platform = new AdMobConsentPlatform(
     () => Promise.resolve(plugin),
-    () => store,
+    () => undefined,
   );
-  return { plugin, platform, storage, store };
+  return { plugin, platform, platformHolds };
 }
 
 function update(platform: AdMobConsentPlatform, params = {}): Promise<FormError | 'ok'> {
@@ -162,10 +169,14 @@ describe('the native consent adapter', () => {
   });
 
   it("answers through Capacitor's plugin, which a promise must not swallow as its own", async () => {
+    // A fresh module, so that the registration is counted from the start of the process.
+    vi.resetModules();
     const { registerPlugin } = await import('@capacitor/core');
+    const { AdMobConsentPlatform } = await import('./admob_consent_platform');
     capacitor.native = {
       requestConsentInfo: () => Promise.resolve(info('REQUIRED', false)),
       showConsentForm: () => Promise.resolve(info('OBTAINED', true)),
+      getConsentInfo: () => Promise.resolve(info('OBTAINED', true)),
     };
     const platform = new AdMobConsentPlatform(undefined, () => undefined);
     expect(await update(platform)).toBe('ok');
@@ -176,20 +187,58 @@ describe('the native consent adapter', () => {
     expect(registerPlugin).toHaveBeenCalledExactlyOnceWith('ConsentPlatform');
   });
 
-  it('answers from the last launch until this launch has updated, and never from garbage', async () => {
-    const first = setUp(() => Promise.resolve(info('OBTAINED', true)));
-    await update(first.platform);
-    const kept = first.storage.get(NATIVE_CONSENT_KEY) ?? '';
-    const next = setUp(() => Promise.resolve(info('REQUIRED', false)));
-    next.storage.set(NATIVE_CONSENT_KEY, kept);
-    expect(await next.platform.canRequestAds()).toBe(true);
-    expect(next.plugin.requestConsentInfo).not.toHaveBeenCalled();
-    await update(next.platform);
-    expect(await next.platform.canRequestAds()).toBe(false);
+  it('answers what the platform holds from the last launch before this launch has updated', async () => {
+    const { platform, plugin } = setUp(
+      () => Promise.resolve(info('REQUIRED', false)),
+      undefined,
+      info('OBTAINED', true),
+    );
+    expect([await platform.canRequestAds(), await platform.getConsentStatus()]).toEqual([true, 'obtained']);
+    expect(plugin.requestConsentInfo).not.toHaveBeenCalled();
+    await update(platform);
+    expect([await platform.canRequestAds(), await platform.getConsentStatus()]).toEqual([false, 'required']);
+  });
 
-    const broken = setUp(() => Promise.resolve(info('OBTAINED', true)));
-    broken.storage.set(NATIVE_CONSENT_KEY, '{"canRequestAds":"yes","status":"obtained"}');
-    expect(await broken.platform.canRequestAds()).toBe(false);
+  it.each([
+    ['a native build without the query', () => Promise.reject(platformError('not implemented', 'UNIMPLEMENTED'))],
+    ['an answer that is not a yes', () => Promise.resolve({ status: 'SOMETHING_NEW', canRequestAds: 'yes' } as never)],
+  ])('says no and unknown for %s', async (_case, answer) => {
+    const { platform, plugin } = setUp(() => Promise.resolve(info('OBTAINED', true)));
+    await update(platform);
+    plugin.getConsentInfo.mockImplementation(answer);
+    expect([await platform.canRequestAds(), await platform.getConsentStatus()]).toEqual([false, 'unknown']);
+  });
+
+  it("removes the copy that earlier versions kept in the web view's storage, and keeps nothing there itself", async () => {
+    const storage = new Map([
+      [OLD_NATIVE_CONSENT_KEY, '{"canRequestAds":true,"status":"obtained"}'],
+      ['quonkle.consent.v1', 'the browser stand-in’s own record'],
+    ]);
+    const store = {
+      getItem: vi.fn((k: string) => storage.get(k) ?? null),
+      setItem: vi.fn(),
+      removeItem: (k: string) => storage.delete(k),
+    };
+    const { plugin } = setUp(() => Promise.resolve(info('OBTAINED', true)));
+    const platform = new AdMobConsentPlatform(
+      () => Promise.resolve(plugin),
+      () => store,
+    );
+    expect(await platform.canRequestAds()).toBe(false);
+    await update(platform);
+    expect(await platform.canRequestAds()).toBe(true);
+    expect([...storage.keys()]).toEqual(['quonkle.consent.v1']);
+    expect(store.setItem).not.toHaveBeenCalled();
+    expect(store.getItem).not.toHaveBeenCalled();
+  });
+
+  it('starts even where the storage cannot be reached', () => {
+    expect(
+      () =>
+        new AdMobConsentPlatform(undefined, () => {
+          throw new DOMException('denied', 'SecurityError');
+        }),
+    ).not.toThrow();
   });
 });
 
@@ -211,20 +260,24 @@ describe('the native adapter’s privacy options', () => {
     expect(await platform.getPrivacyOptionsRequirementStatus()).toBe(status);
   });
 
-  it('are unknown at a later launch until it has updated, whatever the last launch heard', async () => {
-    const first = setUp(() => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')));
-    await update(first.platform);
-    const next = setUp(() => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')));
-    next.storage.set(NATIVE_CONSENT_KEY, first.storage.get(NATIVE_CONSENT_KEY) ?? '');
-    expect(await next.platform.getPrivacyOptionsRequirementStatus()).toBe('unknown');
+  it('are unknown at a later launch until it has updated, whatever the platform holds from the last one', async () => {
+    const { platform } = setUp(
+      () => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')),
+      undefined,
+      info('OBTAINED', true, true, 'REQUIRED'),
+    );
+    expect(await platform.canRequestAds()).toBe(true);
+    expect(await platform.getPrivacyOptionsRequirementStatus()).toBe('unknown');
   });
 
   it.each([
     ['withdrawn', true, false],
     ['given', false, true],
   ])('answer after a consent %s on the form from what the form returned', async (_case, before, after) => {
-    const { platform, plugin } = setUp(() => Promise.resolve(info('OBTAINED', before, true, 'REQUIRED')));
-    plugin.showPrivacyOptionsForm.mockResolvedValue(info('OBTAINED', after, true, 'REQUIRED'));
+    const { platform, plugin, platformHolds } = setUp(() => Promise.resolve(info('OBTAINED', before, true, 'REQUIRED')));
+    plugin.showPrivacyOptionsForm.mockImplementation(() =>
+      Promise.resolve((platformHolds.info = info('OBTAINED', after, true, 'REQUIRED'))),
+    );
     const closed = vi.fn();
     platform.onPrivacyOptionsClosed(closed);
     await update(platform);
@@ -260,6 +313,7 @@ describe('the native adapter’s privacy options', () => {
     capacitor.native = {
       requestConsentInfo: () => Promise.resolve(info('OBTAINED', false, true, 'REQUIRED')),
       showPrivacyOptionsForm: () => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')),
+      getConsentInfo: () => Promise.resolve(info('OBTAINED', true, true, 'REQUIRED')),
     };
     const platform = new AdMobConsentPlatform(undefined, () => undefined);
     await update(platform);

@@ -33,15 +33,20 @@ export interface NativeConsentRequestOptions {
  */
 export interface ConsentPluginLike {
   requestConsentInfo(options: NativeConsentRequestOptions): Promise<NativeConsentInfo>;
+  /** The consent information the platform holds now (kept by the platform across launches); updates nothing. */
+  getConsentInfo(): Promise<NativeConsentInfo>;
   showConsentForm(): Promise<NativeConsentInfo>;
   /** Shows the privacy options form; answers, once it has closed, with the consent in force then. */
   showPrivacyOptionsForm(): Promise<NativeConsentInfo>;
 }
 
-/** Where the last answer is kept between launches (the web view's own storage). */
-export const NATIVE_CONSENT_KEY = 'quonkle.consent.native.v1';
+/**
+ * Where earlier versions kept a copy of the last answer in the web view's storage. The platform
+ * keeps its own, which is the one that counts; the copy is removed once.
+ */
+export const OLD_NATIVE_CONSENT_KEY = 'quonkle.consent.native.v1';
 
-interface Kept {
+interface Answer {
   status: ConsentStatus;
   canRequestAds: boolean;
 }
@@ -72,6 +77,7 @@ const loadPlugin = (): Promise<ConsentPluginLike> => {
   const plugin = (nativePlugin ??= registerPlugin<ConsentPluginLike>('ConsentPlatform'));
   return Promise.resolve({
     requestConsentInfo: (options) => plugin.requestConsentInfo(options),
+    getConsentInfo: () => plugin.getConsentInfo(),
     showConsentForm: () => plugin.showConsentForm(),
     showPrivacyOptionsForm: () => plugin.showPrivacyOptionsForm(),
   });
@@ -85,19 +91,26 @@ const loadPlugin = (): Promise<ConsentPluginLike> => {
  * Where the plugin differs from the platform's own calls:
  * - it answers with promises; this adapter turns them into the success/failure callbacks,
  *   always after the asking call has returned;
- * - it has no can-request-ads query of its own, only the flag in each answer; the adapter
- *   answers from the last answer it got, kept across launches, and says no before any.
+ * - the can-request-ads and status queries ask the plugin for what the platform holds now (the
+ *   platform keeps it across launches); a plugin that cannot answer counts as no and unknown.
  */
 export class AdMobConsentPlatform implements ConsentPlatform {
-  #last: Kept | null = null;
+  /** This run's last answer, which decides whether the consent form is needed. */
+  #last: Answer | null = null;
   /** As this run's answers said; never taken from an earlier launch. */
   #privacyOptions: PrivacyOptionsRequirementStatus = 'unknown';
   readonly #privacyOptionsClosed = new Emitter<void>();
 
   constructor(
     private readonly plugin: () => Promise<ConsentPluginLike> = loadPlugin,
-    private readonly storage: () => Storage | undefined = () => globalThis.localStorage,
-  ) {}
+    oldStorage: () => Pick<Storage, 'removeItem'> | undefined = () => globalThis.localStorage,
+  ) {
+    try {
+      oldStorage()?.removeItem(OLD_NATIVE_CONSENT_KEY);
+    } catch {
+      // Storage that cannot be reached holds no copy either.
+    }
+  }
 
   requestConsentInfoUpdate(
     params: ConsentRequestParameters,
@@ -141,11 +154,11 @@ export class AdMobConsentPlatform implements ConsentPlatform {
   }
 
   canRequestAds(): Promise<boolean> {
-    return Promise.resolve((this.#last ?? this.#kept())?.canRequestAds ?? false);
+    return this.#held().then((held) => held?.canRequestAds ?? false);
   }
 
   getConsentStatus(): Promise<ConsentStatus> {
-    return Promise.resolve((this.#last ?? this.#kept())?.status ?? 'unknown');
+    return this.#held().then((held) => held?.status ?? 'unknown');
   }
 
   getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus> {
@@ -176,34 +189,20 @@ export class AdMobConsentPlatform implements ConsentPlatform {
   }
 
   #remember(info: NativeConsentInfo): void {
-    const kept: Kept = { status: STATUSES[info.status] ?? 'unknown', canRequestAds: info.canRequestAds === true };
-    this.#last = kept;
+    this.#last = toAnswer(info);
     this.#privacyOptions = PRIVACY_OPTIONS[info.privacyOptionsRequirementStatus ?? ''] ?? 'unknown';
-    try {
-      this.storage()?.setItem(NATIVE_CONSENT_KEY, JSON.stringify(kept));
-    } catch {
-      // Not kept for the next launch; this run still knows it.
-    }
   }
 
-  #kept(): Kept | null {
-    try {
-      const value: unknown = JSON.parse(this.storage()?.getItem(NATIVE_CONSENT_KEY) ?? 'null');
-      if (value && typeof value === 'object' && 'canRequestAds' in value && 'status' in value) {
-        const { canRequestAds, status } = value as Record<string, unknown>;
-        if (
-          typeof canRequestAds === 'boolean' &&
-          typeof status === 'string' &&
-          Object.values(STATUSES).includes(status as ConsentStatus)
-        ) {
-          return { canRequestAds, status: status as ConsentStatus };
-        }
-      }
-    } catch {
-      // Unreadable: treat as never answered.
-    }
-    return null;
+  /** What the platform holds now; null when the plugin cannot say. */
+  #held(): Promise<Answer | null> {
+    return this.plugin()
+      .then((p) => p.getConsentInfo())
+      .then(toAnswer, () => null);
   }
+}
+
+function toAnswer(info: NativeConsentInfo): Answer {
+  return { status: STATUSES[info.status] ?? 'unknown', canRequestAds: info.canRequestAds === true };
 }
 
 function toPluginOptions(params: ConsentRequestParameters): NativeConsentRequestOptions {

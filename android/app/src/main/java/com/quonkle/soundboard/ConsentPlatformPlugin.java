@@ -12,6 +12,8 @@ import com.google.android.ump.ConsentInformation;
 import com.google.android.ump.ConsentRequestParameters;
 import com.google.android.ump.FormError;
 import com.google.android.ump.UserMessagingPlatform;
+import java.util.ArrayList;
+import java.util.List;
 import org.json.JSONException;
 
 /**
@@ -20,7 +22,9 @@ import org.json.JSONException;
  * it drops the platform's error code and, for the forms, sends the platform's message in place of
  * the code; this plugin rejects with the platform's own error: code = FormError's error code in
  * decimal, message = FormError's message. Answers have the ads plugin's shape: status,
- * canRequestAds, isConsentFormAvailable, privacyOptionsRequirementStatus.
+ * canRequestAds, isConsentFormAvailable, privacyOptionsRequirementStatus. getConsentInfo answers
+ * the same from what the platform holds now, kept by the platform across launches, without
+ * asking its server.
  */
 @CapacitorPlugin(name = "ConsentPlatform")
 public class ConsentPlatformPlugin extends Plugin {
@@ -49,6 +53,17 @@ public class ConsentPlatformPlugin extends Plugin {
                 error -> reject(call, error)
             );
         });
+    }
+
+    /** The consent information the platform holds now; updates nothing. */
+    @PluginMethod
+    public void getConsentInfo(PluginCall call) {
+        Activity activity = getActivity();
+        if (activity == null) {
+            call.reject("There is no activity to read the consent information from");
+            return;
+        }
+        activity.runOnUiThread(() -> call.resolve(answer(UserMessagingPlatform.getConsentInformation(activity))));
     }
 
     @PluginMethod
@@ -94,44 +109,45 @@ public class ConsentPlatformPlugin extends Plugin {
         if (underAgeOfConsent != null) {
             parameters.setTagForUnderAgeOfConsent(underAgeOfConsent);
         }
-        Integer debugGeography = call.getInt("debugGeography");
-        JSArray testDevices = call.getArray("testDeviceIdentifiers");
-        if (debugGeography != null || testDevices != null) {
+        // Release builds drop the page's debug settings (ConsentAnswers.DebugSettings).
+        ConsentAnswers.DebugSettings debugSettings = ConsentAnswers.DebugSettings.of(
+            BuildConfig.DEBUG,
+            call.getInt("debugGeography"),
+            testDevices(call.getArray("testDeviceIdentifiers"))
+        );
+        if (debugSettings != null) {
             ConsentDebugSettings.Builder debug = new ConsentDebugSettings.Builder(getContext());
-            if (debugGeography != null) {
-                debug.setDebugGeography(debugGeography);
+            if (debugSettings.geography != null) {
+                debug.setDebugGeography(debugSettings.geography);
             }
-            if (testDevices != null) {
-                for (int i = 0; i < testDevices.length(); i++) {
-                    debug.addTestDeviceHashedId(testDevices.getString(i));
-                }
+            for (String device : debugSettings.testDevices) {
+                debug.addTestDeviceHashedId(device);
             }
             parameters.setConsentDebugSettings(debug.build());
         }
         return parameters.build();
     }
 
-    private static JSObject answer(ConsentInformation information) {
-        JSObject answer = new JSObject();
-        answer.put("status", statusName(information.getConsentStatus()));
-        answer.put("canRequestAds", information.canRequestAds());
-        answer.put("isConsentFormAvailable", information.isConsentFormAvailable());
-        // REQUIRED, NOT_REQUIRED or UNKNOWN.
-        answer.put("privacyOptionsRequirementStatus", information.getPrivacyOptionsRequirementStatus().name());
-        return answer;
+    private static List<String> testDevices(JSArray array) throws JSONException {
+        List<String> devices = new ArrayList<>();
+        if (array != null) {
+            for (int i = 0; i < array.length(); i++) {
+                devices.add(array.getString(i));
+            }
+        }
+        return devices;
     }
 
-    private static String statusName(int status) {
-        switch (status) {
-            case ConsentInformation.ConsentStatus.REQUIRED:
-                return "REQUIRED";
-            case ConsentInformation.ConsentStatus.NOT_REQUIRED:
-                return "NOT_REQUIRED";
-            case ConsentInformation.ConsentStatus.OBTAINED:
-                return "OBTAINED";
-            default:
-                return "UNKNOWN";
-        }
+    private static JSObject answer(ConsentInformation information) {
+        JSObject answer = new JSObject();
+        answer.put("status", ConsentAnswers.statusName(information.getConsentStatus()));
+        answer.put("canRequestAds", information.canRequestAds());
+        answer.put("isConsentFormAvailable", information.isConsentFormAvailable());
+        answer.put(
+            "privacyOptionsRequirementStatus",
+            ConsentAnswers.privacyOptionsName(information.getPrivacyOptionsRequirementStatus())
+        );
+        return answer;
     }
 
     private static void reject(PluginCall call, FormError error) {

@@ -26,6 +26,9 @@ for pair in mdpi:48 hdpi:72 xhdpi:96 xxhdpi:144 xxxhdpi:192; do
     \( +clone -alpha extract -fill black -colorize 100 -fill white -draw "circle $((s/2)),$((s/2)) $((s/2)),0" \) \
     -alpha off -compose CopyOpacity -composite -strip "$res/mipmap-$d/ic_launcher_round.png"
   "$convert" "$tmp/fg.png" -resize "${f}x${f}" -strip "$res/mipmap-$d/ic_launcher_foreground.png"
+  # Android 13 themed icons: the launcher tints the monochrome layer by its alpha alone, so it is the
+  # foreground's shape in one colour.
+  "$convert" "$tmp/fg.png" -resize "${f}x${f}" -fill white -colorize 100 -strip "$res/mipmap-$d/ic_launcher_monochrome.png"
 done
 
 # Splash: the icon on white, a quarter of the short side.

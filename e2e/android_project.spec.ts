@@ -1,18 +1,54 @@
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import capacitorConfig from '../capacitor.config';
 
+// jsdom (a dev dependency, for the unit tests) parses the project's XML; it ships no types of its own.
+const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
+  JSDOM: new (text: string, options: { contentType: string }) => { window: Window };
+};
+
 // The Android project's settings, read from its files: no Android SDK is needed to check them.
 const root = process.cwd();
 const read = (path: string): string => readFileSync(join(root, path), 'utf8');
+const res = 'android/app/src/main/res';
+const java = 'android/app/src/main/java/com/quonkle/soundboard';
 
-const variables = () => read('android/variables.gradle');
 const rootGradle = () => read('android/build.gradle');
 const appGradle = () => read('android/app/build.gradle');
-const manifest = () => read('android/app/src/main/AndroidManifest.xml');
-const mainActivity = () => read('android/app/src/main/java/com/quonkle/soundboard/MainActivity.java');
-const consentPlugin = () => read('android/app/src/main/java/com/quonkle/soundboard/ConsentPlatformPlugin.java');
+const mainActivity = () => read(`${java}/MainActivity.java`);
+const consentPlugin = () => read(`${java}/ConsentPlatformPlugin.java`);
+
+/** An XML file of the project as a document, so that checks read elements and attributes, not lines. */
+const xml = (path: string): Document => new JSDOM(read(path), { contentType: 'text/xml' }).window.document;
+const manifest = () => xml('android/app/src/main/AndroidManifest.xml');
+const application = () => manifest().querySelector('application')!;
+const mainActivityElement = () =>
+  [...manifest().querySelectorAll('activity')].find((a) => a.getAttribute('android:name') === '.MainActivity')!;
+
+/** The `name = value` assignments of a Gradle `ext` block, with quotes taken off. */
+function gradleExt(text: string): Record<string, string> {
+  return Object.fromEntries(
+    [...text.matchAll(/^\s*(\w+)\s*=\s*(['"]?)([^'"\n]*)\2\s*$/gm)].map((m) => [m[1] ?? '', m[3] ?? '']),
+  );
+}
+const variables = () => gradleExt(read('android/variables.gradle'));
+
+/** A Java properties file (the Gradle wrapper's), with its escapes undone. */
+function properties(text: string): Record<string, string> {
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .filter((line) => /^\s*[^#!\s]/.test(line))
+      .map((line) => {
+        const [key = '', ...value] = line.split('=');
+        return [key.trim(), value.join('=').trim().replace(/\\(.)/g, '$1')];
+      }),
+  );
+}
 
 const version = (text: string): number[] => text.split('.').map(Number);
 const atLeast = (have: string, need: string): boolean => {
@@ -33,176 +69,397 @@ const GRADLE_FOR_AGP: Record<string, string> = {
   '8.13': '8.13',
 };
 
-test('the app targets and compiles against API 36, with a plugin and Gradle that support it', () => {
-  const sdk = (name: string) => Number(new RegExp(`${name}\\s*=\\s*(\\d+)`).exec(variables())?.[1]);
-  expect(sdk('compileSdkVersion')).toBe(36);
-  expect(sdk('targetSdkVersion')).toBe(36);
+/** Gradle's published checksums (gradle.org/release-checksums) of the distribution the wrapper fetches. */
+const GRADLE_SHA256: Record<string, { distribution: string; wrapperJar: string }> = {
+  'gradle-8.14.3-all.zip': {
+    distribution: 'ed1a8d686605fd7c23bdf62c7fc7add1c5b23b2bbc3721e661934ef4a4911d7c',
+    wrapperJar: '7d3a4ac4de1c32b59bc6a4eb8ecb8e612ccd0cf1ae1e99f66902da64df296172',
+  },
+};
 
-  const agp = /com\.android\.tools\.build:gradle:([\d.]+)'/.exec(rootGradle())?.[1] ?? '';
-  expect(atLeast(agp, AGP_FOR_API[36] ?? ''), `AGP ${agp} supports API 36`).toBe(true);
-  const line = agp.split('.').slice(0, 2).join('.');
-  expect(GRADLE_FOR_AGP[line], `AGP ${agp} is a release line with a known Gradle minimum`).toBeDefined();
-  const gradle =
-    /gradle-([\d.]+)-(?:all|bin)\.zip/.exec(read('android/gradle/wrapper/gradle-wrapper.properties'))?.[1] ?? '';
-  expect(atLeast(gradle, GRADLE_FOR_AGP[line] ?? '99'), `Gradle ${gradle} runs AGP ${agp}`).toBe(true);
-});
-
-test('the Java level the Gradle files compile at is the JDK the README asks for', () => {
-  const levels = new Set(
-    [...read('android/app/capacitor.build.gradle').matchAll(/JavaVersion\.VERSION_(\d+)/g)].map((m) => m[1]),
-  );
-  expect([...levels]).toEqual(['21']);
-  const android = read('README.md').split('## Android')[1]?.split('\n## ')[0] ?? '';
-  expect(android).toMatch(/\bJDK 21\b/);
-  expect(android).not.toMatch(/\bJDK 17\b|17 or 21/);
-  expect(android).toMatch(/API 36/);
-});
-
-test('every plugin the app depends on is in the Android project, as npx cap sync android writes it', () => {
-  const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
-  const withAndroid = Object.keys(pkg.dependencies).filter(
-    (name) => name !== '@capacitor/android' && existsSync(join(root, 'node_modules', name, 'android')),
-  );
-  const settings = read('android/capacitor.settings.gradle');
-  const build = read('android/app/capacitor.build.gradle');
-  for (const name of withAndroid) {
-    const module = name.replace('@', '').replace('/', '-');
-    expect(settings, name).toContain(`include ':${module}'`);
-    expect(build, name).toContain(`implementation project(':${module}')`);
-  }
-  // One Kotlin plugin for every module, and one consent platform version for the app and the ads plugin.
-  expect(variables()).toMatch(/kotlin_version\s*=\s*'[\d.]+'/);
-  expect(variables()).toMatch(/userMessagingPlatformVersion\s*=\s*'[\d.]+'/);
-  expect(appGradle()).toContain('com.google.android.ump:user-messaging-platform:$userMessagingPlatformVersion');
-});
-
-test('from Android 15 on the web view keeps clear of the system bars, which are white with dark icons', () => {
-  expect(capacitorConfig.android?.adjustMarginsForEdgeToEdge).toBe('auto');
-  const activity = mainActivity();
-  // What shows behind the transparent bars is the window: white, like the title bar and the board.
-  expect(activity).toMatch(/setBackgroundDrawable\(new ColorDrawable\(Color\.WHITE\)\)/);
-  expect(activity).toContain('setAppearanceLightStatusBars(true)');
-  expect(activity).toContain('setAppearanceLightNavigationBars(true)');
-  // Before 15 the bars are painted; light navigation icons exist only from 8 (API 26) on.
-  expect(activity).toMatch(/SDK_INT < Build\.VERSION_CODES\.VANILLA_ICE_CREAM/);
-  expect(activity).toMatch(/SDK_INT >= Build\.VERSION_CODES\.O\)[\s\S]*setAppearanceLightNavigationBars/);
-  // No opt-out of edge to edge, which Android 16 ignores anyway.
-  expect(read('android/app/src/main/res/values/styles.xml')).not.toContain('windowOptOutEdgeToEdgeEnforcement');
-  expect(read('android/app/src/main/res/values/styles.xml')).toMatch(
-    /name="AppTheme\.NoActionBar" parent="Theme\.AppCompat\.Light\.NoActionBar"/,
-  );
-});
-
-test('Back reaches the app through the back dispatcher, and the app plugin keeps its handler', () => {
-  expect(manifest()).toMatch(/<application[^>]*android:enableOnBackInvokedCallback="true"/);
-  expect(read('android/capacitor.settings.gradle')).toContain("include ':capacitor-app'");
-  expect(JSON.stringify(capacitorConfig.plugins ?? {})).not.toContain('disableBackButtonHandler');
-});
-
-test('a release is shrunk by R8, and it cannot be built with the sample ads app id', () => {
-  const gradle = appGradle();
-  const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-  expect(release).toMatch(/minifyEnabled true/);
-  expect(release).toContain("getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
-  expect(release).toMatch(/admobAppId: admobAppId \?: ''/);
-  const debug = /debug \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-  expect(debug).toMatch(/admobAppId: admobAppId \?: SAMPLE_ADMOB_APP_ID/);
-  expect(gradle).toContain("def SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713'");
-  expect(gradle).toMatch(
-    /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseAdmobAppId \}/,
-  );
-  const check = /tasks\.register\('checkReleaseAdmobAppId'\)([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
-  expect(check).toMatch(/id == null\)[\s\S]*throw new GradleException/);
-  expect(check).toMatch(/id == sample\)[\s\S]*throw new GradleException/);
-  expect(manifest()).toContain('android:value="${admobAppId}"');
-
-  const rules = read('android/app/proguard-rules.pro');
-  expect(rules).toContain('-keepattributes RuntimeVisibleAnnotations');
-  expect(rules).toContain('-keep @interface com.getcapacitor.annotation.** { *; }');
-  expect(rules).toContain('-keep class com.getcapacitor.PluginHandle { *; }');
-  // Capacitor's own rules, which keep every plugin class and its methods, reach the app as consumer rules.
-  expect(read('node_modules/@capacitor/android/capacitor/build.gradle')).toContain(
-    "consumerProguardFiles 'proguard-rules.pro'",
-  );
-  expect(read('node_modules/@capacitor/android/capacitor/proguard-rules.pro')).toContain(
-    '-keep public class * extends com.getcapacitor.Plugin { *; }',
-  );
-});
-
-test("the app's consent plugin is registered under the name the web side calls, and rejects with the platform's code", () => {
-  const plugin = consentPlugin();
-  const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];
-  expect(name).toBe('ConsentPlatform');
-  expect(read('src/platform/consent/admob_consent_platform.ts')).toContain(
-    `registerPlugin<ConsentPluginLike>('${name}')`,
-  );
-  expect(mainActivity()).toMatch(/registerPlugin\(ConsentPlatformPlugin\.class\);\s*super\.onCreate/);
-  for (const method of ['requestConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm']) {
-    expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
-  }
-  expect(plugin).toContain('call.reject(error.getMessage(), Integer.toString(error.getErrorCode()))');
-  // The drawer's "Privacy choices" follows this answer.
-  expect(plugin).toContain(
-    'answer.put("privacyOptionsRequirementStatus", information.getPrivacyOptionsRequirementStatus().name())',
-  );
-});
-
-test('the Android app allows no cleartext traffic, no web debugging in release and no wide backup', () => {
-  const androidManifest = manifest();
-  const network = read('android/app/src/main/res/xml/network_security_config.xml');
-  const gradle = appGradle();
-  const capacitor = read('capacitor.config.ts');
-  const rules = ['backup_rules.xml', 'data_extraction_rules.xml'].map((f) => read(`android/app/src/main/res/xml/${f}`));
-
-  expect(androidManifest).toContain('android:usesCleartextTraffic="false"');
-  expect(androidManifest).not.toMatch(/android:debuggable="true"/);
-  expect(network).toContain('cleartextTrafficPermitted="false"');
-  expect(network).not.toContain('cleartextTrafficPermitted="true"');
-  expect(gradle).toMatch(/release \{\s*debuggable false/);
-  expect(capacitor).toMatch(/webContentsDebuggingEnabled: false/);
-  expect(capacitor).not.toMatch(/cleartext: true/);
-  expect([...androidManifest.matchAll(/<uses-permission android:name="([^"]+)"/g)].map((m) => m[1]).sort()).toEqual([
-    'android.permission.ACCESS_NETWORK_STATE',
-    'android.permission.INTERNET',
-  ]);
-  for (const xml of rules) {
-    expect([...xml.matchAll(/<include [^>]*path="([^"]+)"/g)].map((m) => m[1])).toEqual(
-      expect.arrayContaining(['CapacitorStorage.xml']),
+test.describe('the Android build', () => {
+  test('targets and compiles against API 36 from API 24, with a plugin and Gradle that support it', () => {
+    const ext = variables();
+    expect([ext.compileSdkVersion, ext.targetSdkVersion, ext.minSdkVersion]).toEqual(['36', '36', '24']);
+    // Capacitor 8's own floor: its modules read the app's minSdkVersion, and their default is 24.
+    expect(read('node_modules/@capacitor/android/capacitor/build.gradle')).toContain(
+      'rootProject.ext.minSdkVersion : 24',
     );
-    expect(xml).not.toMatch(/<include domain="(root|file|database|external)"/);
-    expect(new Set([...xml.matchAll(/<include [^>]*path="([^"]+)"/g)].map((m) => m[1]))).toEqual(
-      new Set(['CapacitorStorage.xml']),
+
+    const agp = /com\.android\.tools\.build:gradle:([\d.]+)'/.exec(rootGradle())?.[1] ?? '';
+    expect(atLeast(agp, AGP_FOR_API[36] ?? ''), `AGP ${agp} supports API 36`).toBe(true);
+    const line = agp.split('.').slice(0, 2).join('.');
+    expect(GRADLE_FOR_AGP[line], `AGP ${agp} is a release line with a known Gradle minimum`).toBeDefined();
+    const url = properties(read('android/gradle/wrapper/gradle-wrapper.properties')).distributionUrl ?? '';
+    const gradle = /gradle-([\d.]+)-(?:all|bin)\.zip$/.exec(url)?.[1] ?? '';
+    expect(atLeast(gradle, GRADLE_FOR_AGP[line] ?? '99'), `Gradle ${gradle} runs AGP ${agp}`).toBe(true);
+  });
+
+  test('fetches Gradle only with its published checksum, through the wrapper jar Gradle publishes', () => {
+    const wrapper = properties(read('android/gradle/wrapper/gradle-wrapper.properties'));
+    const file = wrapper.distributionUrl?.split('/').pop() ?? '';
+    const published = GRADLE_SHA256[file];
+    expect(published, `${file} has a known checksum`).toBeDefined();
+    expect(wrapper.distributionUrl).toBe(`https://services.gradle.org/distributions/${file}`);
+    expect(wrapper.distributionSha256Sum).toBe(published?.distribution);
+    const jar = createHash('sha256')
+      .update(readFileSync(join(root, 'android/gradle/wrapper/gradle-wrapper.jar')))
+      .digest('hex');
+    expect(jar).toBe(published?.wrapperJar);
+  });
+
+  test('compiles at the Java level the README asks for, JDK 21', () => {
+    const levels = new Set(
+      [...read('android/app/capacitor.build.gradle').matchAll(/JavaVersion\.VERSION_(\d+)/g)].map((m) => m[1]),
     );
-  }
-  expect(androidManifest).toMatch(/<queries>[\s\S]*android:scheme="https"[\s\S]*<\/queries>/);
+    expect([...levels]).toEqual(['21']);
+    const android = read('README.md').split('## Android')[1]?.split('\n## ')[0] ?? '';
+    expect(android).toMatch(/\bJDK 21\b/);
+    expect(android).not.toMatch(/\bJDK 17\b|17 or 21/);
+    expect(android).toMatch(/API 36/);
+  });
+
+  test('has every plugin the app depends on, as npx cap sync android writes it', () => {
+    const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
+    const withAndroid = Object.keys(pkg.dependencies).filter(
+      (name) => name !== '@capacitor/android' && existsSync(join(root, 'node_modules', name, 'android')),
+    );
+    const settings = read('android/capacitor.settings.gradle');
+    const build = read('android/app/capacitor.build.gradle');
+    for (const name of withAndroid) {
+      const module = name.replace('@', '').replace('/', '-');
+      expect(settings, name).toContain(`include ':${module}'`);
+      expect(build, name).toContain(`implementation project(':${module}')`);
+    }
+  });
+
+  test('loads one Kotlin Gradle plugin, 2.2, for every module', () => {
+    expect(variables().kotlin_version).toMatch(/^2\.2\.\d+$/);
+    // The root build script reads the versions before its classpath, and puts the plugin on it once.
+    const buildscript = /buildscript \{([\s\S]*?)\n\}/.exec(rootGradle())?.[1] ?? '';
+    expect(buildscript).toMatch(/apply from: 'variables\.gradle'[\s\S]*dependencies \{/);
+    expect(buildscript).toContain('classpath "org.jetbrains.kotlin:kotlin-gradle-plugin:$kotlin_version"');
+    // Each plugin that brings Kotlin takes the app's version when there is one.
+    const withKotlin = ['@capacitor-community/admob', '@capacitor/filesystem'];
+    for (const name of withKotlin) {
+      expect(read(`node_modules/${name}/android/build.gradle`), name).toContain(
+        'ext.kotlin_version = project.hasProperty("kotlin_version") ? rootProject.ext.kotlin_version',
+      );
+    }
+  });
+
+  test('takes the ads SDK and the consent platform at exact versions, one for the app and the ads plugin', () => {
+    const ext = variables();
+    const plugin = read('node_modules/@capacitor-community/admob/android/build.gradle');
+    const asked = /playServicesAdsVersion = .*? : '([^']+)'/.exec(plugin)?.[1] ?? '';
+    expect(plugin).toContain("rootProject.ext.playServicesAdsVersion : '");
+    // An exact version inside the range the plugin asks for.
+    expect(ext.playServicesAdsVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(asked).toMatch(/^\d+\.\d+\.\+$/);
+    expect(ext.playServicesAdsVersion?.startsWith(asked.replace('+', ''))).toBe(true);
+
+    expect(ext.userMessagingPlatformVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(plugin).toContain('rootProject.ext.userMessagingPlatformVersion');
+    expect(appGradle()).toContain('com.google.android.ump:user-messaging-platform:$userMessagingPlatformVersion');
+  });
+
+  test('names every version after package.json, with a code that rises with it', () => {
+    const gradle = appGradle();
+    const defaults = /defaultConfig \{([\s\S]*?)\n {4}\}/.exec(gradle)?.[1] ?? '';
+    expect(defaults).toMatch(/^\s*versionCode appVersionCode$/m);
+    expect(defaults).toMatch(/^\s*versionName appVersion$/m);
+    expect(gradle).toContain("new groovy.json.JsonSlurper().parse(rootProject.file('../package.json')).version");
+    expect(gradle).toContain('def appVersionCode = major * 10000 + minor * 100 + patch');
+    // Today's version fits the code: the build would stop otherwise.
+    const { version: current } = JSON.parse(read('package.json')) as { version: string };
+    const [major, minor, patch] = /^(\d+)\.(\d+)\.(\d+)$/.exec(current)?.slice(1).map(Number) ?? [];
+    expect(minor).toBeLessThanOrEqual(99);
+    expect(patch).toBeLessThanOrEqual(99);
+    expect(major! * 10000 + minor! * 100 + patch!).toBeGreaterThan(0);
+  });
+
+  test('keeps what cap sync writes out of git or as the template commits it, and never an upload key', () => {
+    const ignored = (path: string): boolean => {
+      try {
+        execFileSync('git', ['check-ignore', '--quiet', path], { cwd: root });
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    for (const generated of [
+      'android/app/src/main/assets/public/index.html',
+      'android/app/src/main/assets/capacitor.config.json',
+      'android/app/src/main/assets/capacitor.plugins.json',
+      'android/capacitor-cordova-android-plugins/build.gradle',
+      'android/app/src/main/res/xml/config.xml',
+    ]) {
+      expect(ignored(generated), generated).toBe(true);
+    }
+    for (const key of ['android/upload.jks', 'android/app/release.keystore', 'android/keys/upload.jks']) {
+      expect(ignored(key), key).toBe(true);
+    }
+    for (const committed of ['android/app/capacitor.build.gradle', 'android/capacitor.settings.gradle']) {
+      expect(ignored(committed), committed).toBe(false);
+    }
+  });
 });
 
-// Shared clips leave the app through a file provider: the share plugin hands out files only as its
-// content addresses. Nothing else of the app's storage may be reachable through it.
-test('the Android app hands out only its shared clips, through a private file provider', () => {
-  const androidManifest = manifest();
-  const paths = read('android/app/src/main/res/xml/file_paths.xml');
-  const plugin = read(
-    'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
-  );
-  const adapter = read('src/platform/share/capacitor_clip_sharer.ts');
+test.describe('the Android app on the device', () => {
+  test('is drawn edge to edge, and Capacitor 8 keeps the web view clear of the bars, whose icons stay dark', () => {
+    expect(capacitorConfig.android).not.toHaveProperty('adjustMarginsForEdgeToEdge');
+    const bars = capacitorConfig.plugins?.SystemBars as Record<string, unknown> | undefined;
+    expect(['native', 'css']).toContain(bars?.insetsHandling);
+    expect(bars?.style).toBe('LIGHT');
+    expect(bars?.initialViewportFitValueHint).toBe('cover');
+    // The page covers the whole view and pads itself where the web view hands it the insets.
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    // SystemBars' own advice for insets handling: edge to edge on every version.
+    expect(read('node_modules/@capacitor/core/system-bars.md')).toContain('EdgeToEdge.enable(this);');
+    expect(mainActivity()).toMatch(/EdgeToEdge\.enable\(\s*this,\s*SystemBarStyle\.light\(/);
 
-  const providers = [...androidManifest.matchAll(/<provider\b[\s\S]*?<\/provider>/g)].map((m) => m[0]);
-  expect(providers).toHaveLength(1);
-  const [provider = ''] = providers;
-  expect(provider).toContain('android:name="androidx.core.content.FileProvider"');
-  // The plugin asks for the provider under the package name with ".fileprovider".
-  expect(plugin).toContain('getContext().getPackageName() + ".fileprovider"');
-  expect(provider).toContain('android:authorities="${applicationId}.fileprovider"');
-  expect(provider).toContain('android:exported="false"');
-  expect(provider).toContain('android:grantUriPermissions="true"');
-  expect(provider).toMatch(
-    /android:name="android\.support\.FILE_PROVIDER_PATHS"\s+android:resource="@xml\/file_paths"/,
-  );
+    // What shows behind the bars where SystemBars pads the web view is the window's background.
+    const theme = [...xml(`${res}/values/styles.xml`).querySelectorAll('style')].find(
+      (s) => s.getAttribute('name') === 'AppTheme.NoActionBar',
+    );
+    const item = (name: string) =>
+      [...(theme?.querySelectorAll('item') ?? [])].find((i) => i.getAttribute('name') === name)?.textContent;
+    expect(theme?.getAttribute('parent')).toBe('Theme.AppCompat.Light.NoActionBar');
+    expect(item('android:windowBackground')).toBe('@android:color/white');
+    expect(item('android:windowOptOutEdgeToEdgeEnforcement')).toBeUndefined();
+    expect(
+      read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'),
+    ).toContain('getDecorView().setBackgroundColor(getThemeColor(getContext(), android.R.attr.windowBackground))');
+  });
 
-  const served = [...paths.matchAll(/<([a-z-]+-path)\b([^>]*)\/>/g)].map(
-    (m) => `${m[1]} ${/path="([^"]*)"/.exec(m[2] ?? '')?.[1] ?? '(no path)'}`,
-  );
-  expect(served).toEqual(['cache-path shared_clips/']);
-  expect(adapter).toContain("SHARED_CLIPS_FOLDER = 'shared_clips'");
+  test('leaves Back to the system until the page has taken it, and switches it on the main thread', () => {
+    expect(application().getAttribute('android:enableOnBackInvokedCallback')).toBe('true');
+    expect(capacitorConfig.plugins?.App).toEqual({ disableBackButtonHandler: true });
+
+    // The app plugin reads the setting, but switches its callback on Capacitor's plugin thread.
+    const appPlugin = read(
+      'node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java',
+    );
+    expect(appPlugin).toContain('getConfig().getBoolean("disableBackButtonHandler", false)');
+    const toggle = /public void toggleBackButtonHandler\(PluginCall call\) \{([\s\S]*?)\n {4}\}/.exec(appPlugin)?.[1];
+    expect(toggle).toContain('this.onBackPressedCallback.setEnabled(enabled)');
+    expect(toggle).not.toMatch(/runOnUiThread|executeOnMainThread/);
+
+    // So the app's own plugin runs that same method on the main thread, under the name the web side calls.
+    const backButton = read(`${java}/BackButtonPlugin.java`);
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(backButton)?.[1];
+    expect(read('src/platform/app/native_app_lifecycle.ts')).toContain(`registerPlugin<BackButtonToggle>('${name}')`);
+    expect(backButton).toMatch(
+      /executeOnMainThread\(\(\) -> \{\s*try \{\s*app\.invoke\("toggleBackButtonHandler", call\);/,
+    );
+    expect(mainActivity()).toMatch(/registerPlugin\(BackButtonPlugin\.class\);[\s\S]*super\.onCreate/);
+  });
+
+  test('turns the media volume with the volume keys from the first screen on', () => {
+    const onCreate = /void onCreate\(Bundle savedInstanceState\) \{([\s\S]*?)\n {4}\}/.exec(mainActivity())?.[1];
+    expect(onCreate).toContain('setVolumeControlStream(AudioManager.STREAM_MUSIC);');
+  });
+
+  test('takes a new font or display size without a reload, and hands the font size to the web view', () => {
+    const changes = new Set(mainActivityElement().getAttribute('android:configChanges')?.split('|'));
+    for (const change of [
+      'orientation',
+      'screenSize',
+      'smallestScreenSize',
+      'screenLayout',
+      'uiMode',
+      'density',
+      'fontScale',
+    ]) {
+      expect(changes, change).toContain(change);
+    }
+    expect(mainActivity()).toMatch(
+      /public void onConfigurationChanged\(Configuration newConfig\) \{[\s\S]*setTextZoom\(Math\.round\(100 \* newConfig\.fontScale\)\)/,
+    );
+  });
+
+  test('opens the web view to debugging in debug builds only', () => {
+    // Left out, Capacitor follows the build's debuggable flag.
+    expect(capacitorConfig.android).not.toHaveProperty('webContentsDebuggingEnabled');
+    expect(read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/CapConfig.java')).toContain(
+      'JSONUtils.getBoolean(configJSON, "android.webContentsDebuggingEnabled", isDebug)',
+    );
+    const gradle = appGradle();
+    expect(gradle).toMatch(/release \{\s*debuggable false/);
+    expect(gradle).toMatch(/debug \{\s*debuggable true/);
+    expect(application().hasAttribute('android:debuggable')).toBe(false);
+  });
+
+  test('sends nothing to a backup or a new device, so a new device asks the age once', () => {
+    const app = application();
+    expect(app.getAttribute('android:allowBackup')).toBe('false');
+    const rulesFor = (attribute: string): Document =>
+      xml(`${res}/xml/${app.getAttribute(attribute)?.replace('@xml/', '')}.xml`);
+    const sections = [
+      rulesFor('android:fullBackupContent').documentElement,
+      ...rulesFor('android:dataExtractionRules').querySelectorAll('cloud-backup, device-transfer'),
+    ];
+    expect(sections.map((s) => s.tagName)).toEqual(['full-backup-content', 'cloud-backup', 'device-transfer']);
+    for (const section of sections) {
+      // Without an include, a section backs up all that it does not exclude.
+      expect(section.querySelectorAll('include'), section.tagName).toHaveLength(0);
+      const excluded = [...section.querySelectorAll('exclude')].map(
+        (e) => `${e.getAttribute('domain')} ${e.getAttribute('path')}`,
+      );
+      expect(new Set(excluded), section.tagName).toEqual(
+        new Set(['root .', 'file .', 'database .', 'sharedpref .', 'external .']),
+      );
+    }
+  });
+
+  test('allows no cleartext traffic and asks for the network alone', () => {
+    const app = application();
+    expect(app.getAttribute('android:usesCleartextTraffic')).toBe('false');
+    const network = xml(`${res}/xml/network_security_config.xml`);
+    expect(network.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false');
+    expect(network.querySelector('[cleartextTrafficPermitted="true"]')).toBeNull();
+    expect(capacitorConfig.server?.cleartext).toBe(false);
+    expect(
+      [...manifest().querySelectorAll('uses-permission')].map((p) => p.getAttribute('android:name')).sort(),
+    ).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+    const https = manifest().querySelector('queries intent data');
+    expect(https?.getAttribute('android:scheme')).toBe('https');
+  });
+
+  test('has a launcher icon with a monochrome layer for themed icons, in every density', () => {
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = xml(`${res}/mipmap-anydpi-v26/${icon}.xml`).documentElement;
+      const layer = (name: string) => adaptive.querySelector(name)?.getAttribute('android:drawable');
+      expect(layer('foreground')).toBe('@mipmap/ic_launcher_foreground');
+      expect(layer('monochrome')).toBe('@mipmap/ic_launcher_monochrome');
+      for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+        expect(existsSync(join(root, res, `mipmap-${density}`, 'ic_launcher_monochrome.png')), density).toBe(true);
+      }
+    }
+  });
+
+  test("keeps the icon's art inside the adaptive icon's safe zone, where no launcher mask cuts it", async ({
+    page,
+  }) => {
+    // The safe zone is the circle of 66 in the middle of the 108 canvas; the art must not reach past it.
+    const layers = ['ic_launcher_foreground', 'ic_launcher_monochrome'].map(
+      (name) =>
+        `data:image/png;base64,${readFileSync(join(root, res, 'mipmap-xxxhdpi', `${name}.png`)).toString('base64')}`,
+    );
+    const outside = await page.evaluate(async (sources) => {
+      const counts: number[] = [];
+      for (const source of sources) {
+        const image = new Image();
+        image.src = source;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        const centre = image.width / 2;
+        const radius = (33 / 108) * image.width;
+        let count = 0;
+        for (let y = 0; y < image.height; y++) {
+          for (let x = 0; x < image.width; x++) {
+            const alpha = data[(y * image.width + x) * 4 + 3] ?? 0;
+            if (alpha > 8 && Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > radius) count++;
+          }
+        }
+        counts.push(count);
+      }
+      return counts;
+    }, layers);
+    expect(outside).toEqual([0, 0]);
+  });
+});
+
+test.describe('the Android release', () => {
+  test('is shrunk by R8, and cannot be built with the sample ads app id', () => {
+    const gradle = appGradle();
+    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/minifyEnabled true/);
+    expect(release).toContain("getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
+    expect(release).toMatch(/admobAppId: admobAppId \?: ''/);
+    const debug = /debug \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    expect(debug).toMatch(/admobAppId: admobAppId \?: SAMPLE_ADMOB_APP_ID/);
+    expect(gradle).toContain("def SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713'");
+    expect(gradle).toMatch(
+      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseAdmobAppId \}/,
+    );
+    const check = /tasks\.register\('checkReleaseAdmobAppId'\)([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+    expect(check).toMatch(/id == null\)[\s\S]*throw new GradleException/);
+    expect(check).toMatch(/id == sample\)[\s\S]*throw new GradleException/);
+    const meta = [...manifest().querySelectorAll('application > meta-data')].find(
+      (m) => m.getAttribute('android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(meta?.getAttribute('android:value')).toBe('${admobAppId}');
+
+    const rules = read('android/app/proguard-rules.pro');
+    expect(rules).toContain('-keepattributes RuntimeVisibleAnnotations');
+    expect(rules).toContain('-keep @interface com.getcapacitor.annotation.** { *; }');
+    expect(rules).toContain('-keep class com.getcapacitor.PluginHandle { *; }');
+    // Capacitor's own rules, which keep every plugin class and its methods (the app's two included),
+    // reach the app as consumer rules.
+    expect(read('node_modules/@capacitor/android/capacitor/build.gradle')).toContain(
+      "consumerProguardFiles 'proguard-rules.pro'",
+    );
+    expect(read('node_modules/@capacitor/android/capacitor/proguard-rules.pro')).toContain(
+      '-keep public class * extends com.getcapacitor.Plugin { *; }',
+    );
+  });
+
+  test("has the app's consent plugin under the name the web side calls, rejecting with the platform's code", () => {
+    const plugin = consentPlugin();
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];
+    expect(name).toBe('ConsentPlatform');
+    expect(read('src/platform/consent/admob_consent_platform.ts')).toContain(
+      `registerPlugin<ConsentPluginLike>('${name}')`,
+    );
+    expect(mainActivity()).toMatch(/registerPlugin\(ConsentPlatformPlugin\.class\);[\s\S]*super\.onCreate/);
+    for (const method of ['requestConsentInfo', 'getConsentInfo', 'showConsentForm', 'showPrivacyOptionsForm']) {
+      expect(plugin).toMatch(new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`));
+    }
+    expect(plugin).toContain('call.reject(error.getMessage(), Integer.toString(error.getErrorCode()))');
+  });
+
+  test("ignores the page's consent debug settings in a release build", () => {
+    // The plugin takes them only through the gate, which the JVM test checks, and only in debug builds.
+    const plugin = consentPlugin();
+    expect(plugin).toMatch(/ConsentAnswers\.DebugSettings\.of\(\s*BuildConfig\.DEBUG,/);
+    expect([...plugin.matchAll(/setConsentDebugSettings\(/g)]).toHaveLength(1);
+    expect(plugin).toMatch(/if \(debugSettings != null\) \{[\s\S]*setConsentDebugSettings\(debug\.build\(\)\);\s*\}/);
+    expect(appGradle()).toMatch(/buildFeatures \{[^}]*buildConfig = true/);
+  });
+
+  // Shared clips leave the app through a file provider: the share plugin hands out files only as its
+  // content addresses. Nothing else of the app's storage may be reachable through it.
+  test('hands out only the shared clips, through a private file provider', () => {
+    const plugin = read(
+      'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
+    );
+    const adapter = read('src/platform/share/capacitor_clip_sharer.ts');
+
+    const providers = [...manifest().querySelectorAll('application > provider')];
+    expect(providers).toHaveLength(1);
+    const provider = providers[0]!;
+    expect(provider.getAttribute('android:name')).toBe('androidx.core.content.FileProvider');
+    // The plugin asks for the provider under the package name with ".fileprovider".
+    expect(plugin).toContain('getContext().getPackageName() + ".fileprovider"');
+    expect(provider.getAttribute('android:authorities')).toBe('${applicationId}.fileprovider');
+    expect(provider.getAttribute('android:exported')).toBe('false');
+    expect(provider.getAttribute('android:grantUriPermissions')).toBe('true');
+    const paths = provider.querySelector('meta-data');
+    expect([paths?.getAttribute('android:name'), paths?.getAttribute('android:resource')]).toEqual([
+      'android.support.FILE_PROVIDER_PATHS',
+      '@xml/file_paths',
+    ]);
+
+    const served = [...xml(`${res}/xml/file_paths.xml`).documentElement.children].map(
+      (p) => `${p.tagName} ${p.getAttribute('path') ?? '(no path)'}`,
+    );
+    expect(served).toEqual(['cache-path shared_clips/']);
+    expect(adapter).toContain("SHARED_CLIPS_FOLDER = 'shared_clips'");
+  });
 });

@@ -210,7 +210,9 @@ describe('the Android app plugin adapter', () => {
 
   it('removes a listener cancelled before the plugin answered', async () => {
     const plugin = appPlugin();
-    lifecycleOn(plugin).onBackButton(() => {}).cancel();
+    lifecycleOn(plugin)
+      .onBackButton(() => {})
+      .cancel();
     await Promise.resolve();
     await Promise.resolve();
     expect(plugin.removed).toEqual(['backButton']);

@@ -51,8 +51,7 @@ function setUp(
   held: Info = info('UNKNOWN', false),
 ) {
   const platformHolds = { info: held };
-  const holding = (answer: () => Promise<Info>) => () =>
-    answer().then((answered) => (platformHolds.info = answered));
+  const holding = (answer: () => Promise<Info>) => () => answer().then((answered) => (platformHolds.info = answered));
   const plugin = {
     requestConsentInfo: vi.fn(holding(update)),
     getConsentInfo: vi.fn(() => Promise.resolve(platformHolds.info)),
@@ -274,7 +273,9 @@ describe('the native adapter’s privacy options', () => {
     ['withdrawn', true, false],
     ['given', false, true],
   ])('answer after a consent %s on the form from what the form returned', async (_case, before, after) => {
-    const { platform, plugin, platformHolds } = setUp(() => Promise.resolve(info('OBTAINED', before, true, 'REQUIRED')));
+    const { platform, plugin, platformHolds } = setUp(() =>
+      Promise.resolve(info('OBTAINED', before, true, 'REQUIRED')),
+    );
     plugin.showPrivacyOptionsForm.mockImplementation(() =>
       Promise.resolve((platformHolds.info = info('OBTAINED', after, true, 'REQUIRED'))),
     );

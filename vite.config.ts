@@ -1,6 +1,5 @@
 /// <reference types="vitest/config" />
 import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -168,7 +167,6 @@ function browserTestHooks(): Plugin {
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
-    react(),
     licenceFile(),
     offlineApp(),
     contentSecurityPolicy(),
@@ -196,6 +194,11 @@ export default defineConfig(({ command, mode }) => ({
     assetsDir: 'app',
     target: 'es2022',
     rollupOptions: {
+      onwarn(warning, warn) {
+        // The toolkit marks its modules "use client" for server rendering, which this app has none of.
+        if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+        warn(warning);
+      },
       output: {
         // Nearly every function of the entry chunk runs while the app starts. The hint has V8 compile
         // them all while the file streams in, off the main thread, instead of one by one on first
@@ -212,6 +215,15 @@ export default defineConfig(({ command, mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Testing Library reaches for react-dom's test utilities, which the React-compatible runtime
+    // keeps in a module of its own; bundling the library lets the alias apply to it.
+    alias: {
+      '@testing-library/react': fileURLToPath(
+        new URL('./node_modules/@testing-library/react/dist/@testing-library/react.esm.js', import.meta.url),
+      ),
+      'react-dom/test-utils': 'preact/test-utils',
+    },
+    server: { deps: { inline: [/@testing-library\/react/] } },
     testTimeout: 15_000,
   },
 }));

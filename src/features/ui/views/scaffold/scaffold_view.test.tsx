@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppData } from '@/core/global/data';
 import { Duration } from '@/core/util/duration';
@@ -15,14 +15,15 @@ import { FakeUrlLauncher } from '@/platform/url_launcher/fake_url_launcher';
 import { fakeNavigator } from '@/test/fake_navigator';
 import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';
 import { installDouble } from '@/test/platform';
+import { RenderCount } from '@/test/render_count';
 import { renderFrame, startClip as startClipThrough } from '@/test/render_frame';
 import { HomeView } from './routes/home/home_view';
 import { PANEL_HEIGHT, ScaffoldView } from './scaffold_view';
 
-// Commits seen by the Profilers around the frame, the grid and the panel, and how often the
+// Commits seen by the render counters around the frame, the grid and the panel, and how often the
 // frame hands the panel its player (once per render of the frame).
 const counts = vi.hoisted(() => ({ commits: new Map<string, number>(), panelHandOvers: 0 }));
-const onRender: ProfilerOnRenderCallback = (id) => {
+const onRender = (id: string): void => {
   counts.commits.set(id, (counts.commits.get(id) ?? 0) + 1);
 };
 
@@ -31,9 +32,9 @@ vi.mock('@/features/ui/global/widgets/player_widget', async (importOriginal) => 
   function CountedPlayerWidget(props: Parameters<typeof real.PlayerWidget>[0]): ReactNode {
     counts.panelHandOvers++;
     return (
-      <Profiler id="panel" onRender={(...args) => onRender(...args)}>
+      <RenderCount id="panel" onRender={(id) => onRender(id)}>
         <real.PlayerWidget {...props} />
-      </Profiler>
+      </RenderCount>
     );
   }
   return { ...real, PlayerWidget: CountedPlayerWidget };
@@ -53,18 +54,18 @@ async function setup(options: { canLaunch?: Answer<boolean>; launch?: Answer<voi
   const navigator = fakeNavigator();
   renderFrame(
     cubit,
-    <Profiler id="frame" onRender={onRender}>
+    <RenderCount id="frame" onRender={onRender}>
       <ScaffoldView />
-    </Profiler>,
+    </RenderCount>,
     {
       navigator,
       children: [
         {
           index: true,
           element: (
-            <Profiler id="grid" onRender={onRender}>
+            <RenderCount id="grid" onRender={onRender}>
               <HomeView />
-            </Profiler>
+            </RenderCount>
           ),
         },
       ],

@@ -1,0 +1,7 @@
+package androidx.fragment.app;
+
+public class FragmentActivity extends androidx.activity.ComponentActivity {
+    public FragmentActivity() { throw new RuntimeException("Stub!"); }
+
+    public FragmentActivity(int contentLayoutId) { throw new RuntimeException("Stub!"); }
+}

@@ -24,6 +24,7 @@ export function writeReferencePages(benchDir: string, buildDir: string, entries:
   writeFileSync(path.join(out, 'start.html'), start.replace('<!--PANEL-->', ''));
   writeFileSync(path.join(out, 'smooth.html'), start.replace('<!--PANEL-->', read('panel.html').trim()));
   writeFileSync(path.join(out, 'playback.html'), start.replace('<!--PANEL-->', read('progress_panel.html').trim()));
+  writeFileSync(path.join(out, 'soundboard.html'), read('soundboard.html').replace('<!--TILES-->', tiles));
   writeFileSync(path.join(out, 'blank.html'), '<!doctype html><title>blank</title>\n');
   copyFileSync(path.join(benchDir, 'browser/probe_worklet.js'), path.join(out, 'probe_worklet.js'));
   return out;

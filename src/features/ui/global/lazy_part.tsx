@@ -45,22 +45,22 @@ export function lazyPart<P extends object>(
   fallbacks: LazyPartFallbacks<P> = {},
 ): LazyPart<P> {
   const fetchCode = retryingLoad(load);
-  let code: Promise<ComponentType<P>> | null = null;
-  let ready: ComponentType<P> | null = null;
+  let code: Promise<ComponentType<DrawnPartProps<P>>> | null = null;
+  let ready: ComponentType<DrawnPartProps<P>> | null = null;
   // One lazy component per load: React keeps a lazy component's failure for good.
-  let lazyLoaded: LazyExoticComponent<ComponentType<P>> | null = null;
+  let lazyLoaded: LazyExoticComponent<ComponentType<DrawnPartProps<P>>> | null = null;
   let failed = false;
 
-  const loaded = (): Promise<ComponentType<P>> =>
+  const loaded = (): Promise<ComponentType<DrawnPartProps<P>>> =>
     (code ??= fetchCode().then(
-      (part) => (ready = part),
+      (part) => (ready = withDrawn(part)),
       (error: unknown) => {
         failed = true;
         reloadIfReplaced();
         throw error;
       },
     ));
-  const loadedView = (): LazyExoticComponent<ComponentType<P>> =>
+  const loadedView = (): LazyExoticComponent<ComponentType<DrawnPartProps<P>>> =>
     (lazyLoaded ??= lazy(async () => ({ default: await loaded() })));
   const forgetFailure = (): void => {
     if (!failed) return;
@@ -80,10 +80,10 @@ export function lazyPart<P extends object>(
       () => false,
     );
 
-  function Part(props: P): ReactNode {
+  function Part(props: DrawnPartProps<P>): ReactNode {
     // Code that is there already draws at once. A part that began on the lazy component keeps it, so
     // that it is never drawn anew.
-    const [Loaded] = useState<ComponentType<P>>(() => ready ?? loadedView());
+    const [Loaded] = useState<ComponentType<DrawnPartProps<P>>>(() => ready ?? loadedView());
     return <Loaded {...props} />;
   }
 
@@ -103,14 +103,34 @@ export function lazyPart<P extends object>(
         onRetry={retry}
       >
         <Suspense fallback={fallbacks.loading?.(props) ?? null}>
-          <Part {...props} />
-          <Drawn onDrawn={onDrawn} />
+          <Part part={props} onDrawn={onDrawn} />
         </Suspense>
       </PartBoundary>
     );
   }
 
   return { View, preload };
+}
+
+interface DrawnPartProps<P> {
+  readonly part: P;
+  readonly onDrawn: (() => void) | undefined;
+}
+
+/**
+ * The loaded part with its `Drawn` beside it, inside the loaded code's own tree: a sibling of a part
+ * that is still loading may be drawn (and its effects run) before the part itself, so only what the
+ * loaded code draws can tell that the part is there.
+ */
+function withDrawn<P extends object>(Loaded: ComponentType<P>): ComponentType<DrawnPartProps<P>> {
+  return function DrawnPart(props: DrawnPartProps<P>): ReactNode {
+    return (
+      <>
+        <Loaded {...props.part} />
+        <Drawn onDrawn={props.onDrawn} />
+      </>
+    );
+  };
 }
 
 /** Drawn beside a part, it tells when the part is on the screen: its layout effect runs in the same commit. */

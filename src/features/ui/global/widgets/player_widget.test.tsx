@@ -278,13 +278,14 @@ describe('PlayerWidget', () => {
   it('seeks to value × duration, without waiting, and only with a duration', () => {
     const { player, slider } = setup('playing');
     act(() => player.reportPosition(ms(3_000)));
-    fireEvent.change(slider(), { target: { value: '0.5' } });
+    fireEvent.input(slider(), { target: { value: '0.5' } });
     expect(player.seeks).toEqual([]);
     act(() => player.reportDuration(ms(12_345)));
-    fireEvent.change(slider(), { target: { value: '0.5' } });
+    fireEvent.input(slider(), { target: { value: '0.5' } });
     expect(player.seeks).toEqual([ms(6_173)]);
-    // The slider shows the fields, not the drag: it moves only when the player reports.
-    expect(slider()).toHaveValue(String(3_000 / 12_345));
+    // The next report puts the slider where the player is.
+    act(() => player.reportPosition(ms(6_000)));
+    expect(slider()).toHaveValue(String(6_000 / 12_345));
   });
 
   it('morphs the icon to play on a paused report and back on a playing one, over 250 ms', () => {

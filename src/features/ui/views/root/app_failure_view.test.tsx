@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { PartBoundary } from '@/features/ui/global/part_boundary';
@@ -25,13 +25,18 @@ describe('the root fallback', () => {
     );
     expect(screen.getByRole('heading', { name: 'Something went wrong' })).toBeInTheDocument();
     // In the whole app's place, the keyboard starts on the one way on.
-    expect(screen.getByRole('button', { name: 'Reload' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Reload' })).toHaveFocus());
     await userEvent.click(screen.getByRole('button', { name: 'Reload' }));
     expect(offline.reload).toHaveBeenCalledOnce();
   });
 
   it('leaves the focus where it was when it stands in for a part of the screen', () => {
-    const { rerender } = render(<button type="button">Tile</button>);
+    // Both renders are fragments, so that the tile stays the same element.
+    const { rerender } = render(
+      <>
+        <button type="button">Tile</button>
+      </>,
+    );
     screen.getByRole('button', { name: 'Tile' }).focus();
     rerender(
       <>

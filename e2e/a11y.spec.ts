@@ -108,7 +108,7 @@ test.describe('axe finds nothing', () => {
     await expectNoViolations(page, 'the open drawer');
     await drawer(page).getByRole('button', { name: 'Licences' }).click();
     await licencePage(page)
-      .getByRole('button', { name: /^react \d/ })
+      .getByRole('button', { name: /^preact \d/ })
       .click();
     await expect(page.getByText(/Permission is hereby granted/).first()).toBeVisible();
     await expectNoViolations(page, 'the licence page');

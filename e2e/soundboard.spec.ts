@@ -189,10 +189,10 @@ test('the licence page covers the frame, and going back finds the drawer still o
   const heading = page.getByRole('heading', { name: 'Licences' });
   await expect(heading).toBeVisible();
   const libraries = page.getByRole('list', { name: 'Libraries' });
-  const react = libraries.getByRole('button', { name: /^react \d/ });
-  await expect(react).toBeVisible();
+  const preact = libraries.getByRole('button', { name: /^preact \d/ });
+  await expect(preact).toBeVisible();
   await expect(libraries.getByRole('button', { name: /^@mui\/material \d/ })).toBeVisible();
-  await react.tap();
+  await preact.tap();
   await expect(page.getByText(/Permission is hereby granted, free of charge/).first()).toBeVisible();
   // The page lies over the whole frame, title bar included.
   const cover = (await heading.locator('xpath=ancestor::div[contains(@class, "route-page")][1]').boundingBox())!;

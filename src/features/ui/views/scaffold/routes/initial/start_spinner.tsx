@@ -3,7 +3,8 @@ import './start_spinner.css';
 
 /**
  * When the spinner that the page's HTML draws before any script started to turn, or null
- * without one. Read while rendering: React replaces the page's spinner only when it commits.
+ * without one. Read as the code loads, before the first render: the runtime replaces the page's
+ * content while it renders, so the spinner may be gone by the time a component runs.
  */
 function pageSpinnerStart(): CSSNumberish | null {
   const drawn = document.querySelector('.start-spinner');
@@ -17,9 +18,11 @@ function pageSpinnerStart(): CSSNumberish | null {
  * at the same point of its turn, so the hand-over does not show. The fallbacks of parts whose
  * code is still on its way show it too, under a name of their own.
  */
+const pageStart = pageSpinnerStart();
+
 export function StartSpinner(props: { label?: string }): ReactNode {
   const root = useRef<HTMLSpanElement>(null);
-  const [start] = useState(pageSpinnerStart);
+  const [start] = useState(() => pageStart);
   useLayoutEffect(() => {
     const el = root.current;
     if (start === null || !el || typeof el.getAnimations !== 'function') return;

@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '@/platform/testing/deferred';
+import type { ConsentRegion } from './consent_region';
 import type { ConsentRequestParameters, FormError } from './definitions';
 import { CONSENT_STORAGE_KEY, WebConsentPlatform, type WebConsentOptions } from './web_consent_platform';
 
@@ -16,7 +18,7 @@ function showForm(platform: WebConsentPlatform): Promise<FormError | undefined> 
 
 /** A new launch of the app: a fresh platform on the same storage. */
 function launch(options: WebConsentOptions = {}): WebConsentPlatform {
-  return new WebConsentPlatform({ region: 'EEA', ...options });
+  return new WebConsentPlatform({ region: 'EEA', ready: () => Promise.resolve(), ...options });
 }
 
 async function answerForm(choice: 'Consent' | 'Do not consent'): Promise<void> {
@@ -42,6 +44,18 @@ describe('WebConsentPlatform', () => {
     platform.requestConsentInfoUpdate(PARAMS, onSuccess, vi.fn());
     expect(onSuccess).not.toHaveBeenCalled();
     await waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
+  });
+
+  it('judges the region only once it is ready (after the start-up), not when the update is asked for', async () => {
+    const ready = deferred<void>();
+    const region = vi.fn((): ConsentRegion => 'other');
+    const onSuccess = vi.fn();
+    launch({ region, ready: () => ready.promise }).requestConsentInfoUpdate(PARAMS, onSuccess, vi.fn());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(region).not.toHaveBeenCalled();
+    ready.resolve();
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledOnce());
+    expect(region).toHaveBeenCalledOnce();
   });
 
   describe('outside the consent region', () => {

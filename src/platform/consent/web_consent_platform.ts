@@ -1,4 +1,5 @@
 import { Emitter, type Subscription } from '@/core/util/emitter';
+import { idleAfterStartUp } from '@/core/util/idle';
 import { retryingLoad } from '@/core/util/retrying_load';
 import type { ConsentDecision } from './consent_decision';
 import { deviceRegion, type ConsentRegion } from './consent_region';
@@ -36,6 +37,12 @@ export interface WebConsentOptions {
   loadForm?: () => Promise<ShowConsentForm>;
   /** Loads the privacy options form; by default from the same module. */
   loadPrivacyOptionsForm?: () => Promise<ShowPrivacyOptionsForm>;
+  /**
+   * What an update waits for before it judges the region; by default the end of the start-up and then
+   * an idle moment. Judging it is the page's first use of the time zone database, slow on a low-end
+   * phone, and the first screen does not need it: the form may come over the sound board.
+   */
+  ready?: () => Promise<void>;
 }
 
 export const CONSENT_STORAGE_KEY = 'quonkle.consent.v1';
@@ -53,6 +60,7 @@ export class WebConsentPlatform implements ConsentPlatform {
   readonly #storage: () => Pick<Storage, 'getItem' | 'setItem'>;
   readonly #loadForm: () => Promise<ShowConsentForm>;
   readonly #loadPrivacyOptionsForm: () => Promise<ShowPrivacyOptionsForm>;
+  readonly #ready: () => Promise<void>;
   readonly #privacyOptionsClosed = new Emitter<void>();
   #record: ConsentRecord | null | undefined;
   #updated = false;
@@ -66,6 +74,7 @@ export class WebConsentPlatform implements ConsentPlatform {
     this.#loadForm = options.loadForm ?? (async () => (await loadForms()).showConsentForm);
     this.#loadPrivacyOptionsForm =
       options.loadPrivacyOptionsForm ?? (async () => (await loadForms()).showPrivacyOptionsForm);
+    this.#ready = options.ready ?? (() => idleAfterStartUp());
   }
 
   requestConsentInfoUpdate(
@@ -73,6 +82,10 @@ export class WebConsentPlatform implements ConsentPlatform {
     onSuccess: () => void,
     onFailure: (error: FormError) => void,
   ): void {
+    void this.#ready().then(() => this.#update(params, onSuccess, onFailure));
+  }
+
+  #update(params: ConsentRequestParameters, onSuccess: () => void, onFailure: (error: FormError) => void): void {
     later(() => {
       const required = this.#isRequired(params);
       const held = this.#held();

@@ -6,8 +6,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
-import { launch } from './lib/browser';
-import { buildApp, buildScale, buildWithMaps, tail } from './lib/build';
+import { launch, type StoredAnswer } from './lib/browser';
+import { buildApp, buildRender, buildScale, buildWithMaps, tail, uiRuntime } from './lib/build';
 import { readCatalogue } from './lib/catalogue';
 import { composition, sourceOwners } from './lib/composition';
 import { memoryFigure } from './lib/fig_memory';
@@ -16,7 +16,7 @@ import { renderFigure } from './lib/fig_render';
 import { scaleFigure } from './lib/fig_scale';
 import { sizeFigure } from './lib/fig_size';
 import { smoothFigure } from './lib/fig_smooth';
-import { coldLoad, startFigure, type StartSample } from './lib/fig_start';
+import { coldLoad, SHEET_BUTTON, startFigure, type StartSample } from './lib/fig_start';
 import { tapFigure } from './lib/fig_tap';
 import { busyTapFigure } from './lib/fig_tap_busy';
 import { writeReferencePages } from './lib/pages';
@@ -48,6 +48,24 @@ const list = (name: string, fallback: number[]): number[] => {
   return v ? v.split(',').map(Number).filter(Number.isFinite) : fallback;
 };
 
+/**
+ * A returning adult's storage: the age answer as the web preferences store (Capacitor Preferences, default
+ * group) keeps it, and for an adult the consent choice as the web consent platform keeps it, so that no sheet
+ * or dialog comes up. `--answer-value=false` stores a minor instead (no consent is asked of a minor).
+ */
+function storedAnswer(origin: string): StoredAnswer {
+  const value = option('answer-value') ?? 'true';
+  return {
+    origin,
+    items: [
+      { name: option('answer-key') ?? 'CapacitorStorage.adult', value },
+      ...(value === 'true'
+        ? [{ name: 'quonkle.consent.v1', value: JSON.stringify({ status: 'obtained', decision: 'granted' }) }]
+        : []),
+    ],
+  };
+}
+
 function readSettings(): Settings {
   const ci = bool('ci', false);
   const only = option('only');
@@ -69,7 +87,8 @@ function readSettings(): Settings {
     scaleSizes: list('scale-sizes', [22, 220, 2200]),
     scaleThrottle: num('scale-throttle', 1),
     scaleMode: option('scale-mode') === 'app' ? 'app' : 'home',
-    budgetKb: num('budget-kb', 100),
+    budgetTileKb: num('budget-tile-kb', 50),
+    budgetSheetKb: num('budget-sheet-kb', 70),
     checkBudget: bool('check-budget', ci),
     seed: num('seed', 6),
     only: only ? new Set(only.split(',')) : null,
@@ -81,9 +100,10 @@ function readSettings(): Settings {
 
 function formatValue(v: number | null, unit: string): string {
   if (v === null || !Number.isFinite(v)) return 'n/a';
-  const digits = unit === 'count' ? 0 : unit === 'renders' || unit === 'MB' ? 2 : 1;
+  const digits = unit === 'count' ? 0 : unit === 'CLS' ? 3 : unit === 'renders' || unit === 'MB' ? 2 : 1;
   if (unit.startsWith('/')) return `${v.toFixed(digits)}${unit}`;
-  return `${v.toFixed(digits)}${unit === 'count' || unit === 'renders' || unit === 'Δ' ? '' : ' ' + unit}`;
+  const bare = ['count', 'renders', 'Δ', 'CLS'].includes(unit);
+  return `${v.toFixed(digits)}${bare ? '' : ' ' + unit}`;
 }
 
 function table(rows: Row[]): string {
@@ -163,6 +183,16 @@ async function main(): Promise<number> {
       scaleBuildError = 'grid-alone page did not compile; whole-app page only';
   }
   const maps = (wanted('size') && !settings.ci) || settings.profile ? buildWithMaps(repo, buildDir) : null;
+  // Preact calls no DevTools hook: its renders are counted in a build of its own (vite.render.config.ts).
+  const runtime = uiRuntime(repo);
+  let renderDir: string | null = null;
+  let renderBuildError: string | null = null;
+  if (wanted('render') && runtime === 'preact') {
+    log('building the app with the render counter (bench/vite.render.config.ts)');
+    const render = buildRender(repo, buildDir);
+    if (render.ok) renderDir = render.dir;
+    else renderBuildError = `render build failed: ${tail(render.log)}`;
+  }
 
   const { entries, source } = readCatalogue(repo);
   const pagesDir = writeReferencePages(benchDir, buildDir, entries);
@@ -170,6 +200,7 @@ async function main(): Promise<number> {
     { prefix: '/', dir: app.served, spa: true },
     { prefix: '/__bench/', dir: pagesDir },
     ...(scaleDir ? [{ prefix: '/scale/', dir: scaleDir }] : []),
+    ...(renderDir ? [{ prefix: '/__render/', dir: renderDir, spa: true }] : []),
   ]);
   log(`serving on ${server.origin}; ${entries.length} catalogue entries from ${source}`);
 
@@ -180,16 +211,14 @@ async function main(): Promise<number> {
     origin: server.origin,
     entries,
     names: entries.map((e) => e.name),
-    // The web preferences store (Capacitor Preferences, default group) keeps "adult" as CapacitorStorage.adult.
-    answer: {
-      origin: server.origin,
-      key: option('answer-key') ?? 'CapacitorStorage.adult',
-      value: option('answer-value') ?? 'false',
-    },
+    answer: storedAnswer(server.origin),
     appUrl: `${server.origin}/`,
     appDir: app.served,
     scaleDir,
     scaleBuildError,
+    runtime,
+    renderUrl: renderDir ? `${server.origin}/__render/` : null,
+    renderBuildError,
     appProblem: null,
     plain,
     autoplay,
@@ -208,7 +237,8 @@ async function main(): Promise<number> {
   const results: Record<string, FigureResult | { error: string }> = {};
   const rows: Row[] = [];
   let appStarts: StartSample[] = [];
-  let budgetMissed = false;
+  let firstStarts: StartSample[] = [];
+  const budgetMissed: string[] = [];
 
   const run = async (
     name: string,
@@ -258,6 +288,7 @@ async function main(): Promise<number> {
     async () => {
       const r = await startFigure(env);
       appStarts = r.appSamples;
+      firstStarts = r.firstSamples;
       return r;
     },
     () => na(`start → first tile, ${settings.throttle}x CPU, median`, 'ms', '≤ 1.5x ref', ''),
@@ -265,17 +296,34 @@ async function main(): Promise<number> {
   await run(
     'size',
     async () => {
+      // No start figure this run: one unthrottled load of each kind tells what arrives before the first tile
+      // and before the age sheet.
+      const sample = (side: 'app' | 'first', t: Awaited<ReturnType<typeof coldLoad>>): StartSample => ({
+        side,
+        painted: t.painted,
+        fcp: t.fcp,
+        cls: null,
+        resources: t.resources,
+        longTasks: t.longTasks,
+      });
       if (!appStarts.length && !env.appProblem) {
-        // No start figure this run: one unthrottled load tells what arrives before the first tile.
         try {
-          const t = await coldLoad(env, env.appUrl, 1);
-          appStarts = [{ side: 'app', painted: t.painted, fcp: t.fcp, resources: t.resources, longTasks: t.longTasks }];
+          appStarts = [sample('app', await coldLoad(env, env.appUrl, 1))];
         } catch {
           // falls back to what index.html names
         }
       }
-      const r = sizeFigure(env, appStarts);
-      if (settings.checkBudget && r.initial.gzip / 1024 > settings.budgetKb) budgetMissed = true;
+      if (!firstStarts.length) {
+        try {
+          firstStarts = [
+            sample('first', await coldLoad(env, env.appUrl, 1, 60_000, { answer: null, button: SHEET_BUTTON })),
+          ];
+        } catch {
+          // falls back to what index.html names
+        }
+      }
+      const r = sizeFigure(env, appStarts, firstStarts);
+      if (settings.checkBudget) budgetMissed.push(...r.overBudget);
       const byOwner = maps?.ok
         ? composition(
             maps.dir,
@@ -284,7 +332,7 @@ async function main(): Promise<number> {
         : null;
       return { rows: r.rows, data: { ...(r.data as object), composition: byOwner } };
     },
-    () => na('JS+CSS before first tile (gzip)', 'KB', `≤ ${settings.budgetKb} KB`, ''),
+    () => na('JS+CSS before first tile (gzip)', 'KB', `≤ ${settings.budgetTileKb} KB`, ''),
     false,
   );
   await run(
@@ -369,8 +417,8 @@ async function main(): Promise<number> {
   console.log(
     `written: ${files.map((f) => path.relative(repo, path.join(resultsDir, f))).join(', ')} (${report.durationSeconds} s)`,
   );
-  if (budgetMissed) {
-    console.error(`Size budget missed: JS+CSS before the first tile is over ${settings.budgetKb} KB gzip.`);
+  if (budgetMissed.length) {
+    console.error(`Size budget missed: ${budgetMissed.join('; ')}.`);
     return 1;
   }
   return 0;

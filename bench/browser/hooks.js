@@ -5,8 +5,11 @@
 //   probe    route every media element and every connection to an AudioContext destination through a probe
 //            that reports the first non-silent sample after being armed
 //   tiles    names to recognise tiles by; reports the first tile painted and tappable
+//   button   instead of a tile, report the first button with this text painted, enabled and tappable
+//            (the age sheet's Confirm on a first launch)
 //   settle   watch DOM changes, so that a tap can wait until the page has settled (B.settled)
-//   react    a stand-in for the React DevTools hook that classifies which components rendered in each commit
+//   renders  count which components rendered in each commit, inside the player panel or outside it: React DOM
+//            through a stand-in DevTools hook, Preact through the bench's render build, which reports here
 // Everything is reached through window.__bench. Plain JS on purpose: functions handed to the page from the
 // TypeScript runner would be rewritten by its transpiler.
 (() => {
@@ -444,6 +447,33 @@
   } catch (e) {
     B.errors.push('observers: ' + e);
   }
+  // Cumulative layout shift as the Layout Instability API defines it for a page's load: every shift that did
+  // not follow input, summed (the session windows of the web metric make no difference this early).
+  B.layoutShift = { value: 0, count: 0, sources: [] };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.hadRecentInput) continue;
+        B.layoutShift.value += e.value;
+        B.layoutShift.count++;
+        for (const src of e.sources || []) {
+          const n = src.node;
+          if (B.layoutShift.sources.length < 8)
+            B.layoutShift.sources.push({
+              at: Math.round(e.startTime),
+              value: e.value,
+              node: n
+                ? n.nodeName +
+                  (n.id ? '#' + n.id : '') +
+                  (n.className && typeof n.className === 'string' ? '.' + n.className.split(/\s+/)[0] : '')
+                : null,
+            });
+        }
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (e) {
+    B.errors.push('layout shift: ' + e);
+  }
 
   // ---- settling -----------------------------------------------------------------------------------------------
   // A page has settled when its DOM has not changed and no finite animation has run for a while: after a stop,
@@ -473,13 +503,17 @@
     });
 
   B.firstTile = null;
-  if (names.length) {
+  const wantedButton = cfg.button || null;
+  const isTarget = wantedButton
+    ? (el) => (el.textContent || '').trim() === wantedButton && !!tapPoint(el)
+    : (el) => !!tileName(el) && picturesReady(el) && !!tapPoint(el);
+  if (names.length || wantedButton) {
     const started = now();
     const look = () => {
       if (B.firstTile) return;
       if (now() - started > 60000) return;
       for (const el of document.querySelectorAll('button, [role="button"]')) {
-        if (!tileName(el) || !picturesReady(el) || !tapPoint(el)) continue;
+        if (!isTarget(el)) continue;
         const inFrame = now();
         // A task queued from the frame callback runs after that frame's rendering: the tile is on screen.
         setTimeout(() => {
@@ -487,7 +521,7 @@
           // Marks the moment in a performance trace (the start profile lines its figures up with it).
           performance.mark('bench:first-tile');
           B.firstTile = {
-            name: tileName(el),
+            name: wantedButton || tileName(el),
             inFrame,
             painted,
             resources: performance
@@ -549,14 +583,12 @@
     }
   };
 
-  // ---- React commits ---------------------------------------------------------------------------------------
-  if (cfg.react) {
-    // Fiber tags of components whose render function runs: function, class, forwardRef, simple memo.
-    const COMPONENT = new Set([0, 1, 11, 15]);
-    const HOST = new Set([5, 6, 26, 27]);
-    const PERFORMED_WORK = 1;
-    let previous = new WeakSet();
-    const R = (B.react = { commits: 0, recording: null, errors: 0 });
+  // ---- component renders -----------------------------------------------------------------------------------
+  // Each runtime hands over, per commit, the top DOM nodes of every component that rendered in it; a component
+  // counts as inside the panel when all of them lie inside the panel's DOM. No component names are needed (the
+  // build minifies them).
+  if (cfg.renders) {
+    const R = (B.renders = { runtime: null, commits: 0, recording: null, errors: 0 });
 
     const describe = (node) => {
       if (!node) return '?';
@@ -570,6 +602,40 @@
         el.localName + (testid ? `[data-testid=${testid}]` : '') + (label ? `[${label}]` : '') + (cls ? '.' + cls : '')
       );
     };
+
+    /** Called by a runtime once it is in place ('react-dom', 'preact'). */
+    R.attach = (runtime) => {
+      R.runtime ??= runtime;
+    };
+    /** Whether a commit is being recorded: a runtime may skip collecting DOM nodes when not. */
+    R.recordingNow = () => R.recording !== null;
+    /** One commit: `rendered` holds, per component that rendered in it, its top DOM nodes. */
+    R.commit = (rendered) => {
+      R.commits++;
+      const rec = R.recording;
+      if (!rec) return;
+      const commit = { t: now(), panel: 0, other: 0 };
+      for (const hosts of rendered) {
+        const inPanel = rec.panel && hosts.length > 0 && hosts.every((h) => rec.panel.contains(h));
+        if (inPanel) commit.panel++;
+        else {
+          commit.other++;
+          const key = describe(hosts[0]);
+          rec.others[key] = (rec.others[key] || 0) + 1;
+        }
+      }
+      rec.list.push(commit);
+    };
+
+    // React DOM finds this stand-in for the DevTools hook when it loads and calls it on every commit; the
+    // production build has no DevTools of its own. The committed fiber tree is walked: a component fiber
+    // (function, class, forwardRef, simple memo) rendered in this commit when it is an object that was not in the
+    // previous commit's tree (React reuses the object of a subtree it skipped, and alternates between two objects
+    // for a fiber it worked on) and carries React's PerformedWork flag (set only when its render function ran).
+    const COMPONENT = new Set([0, 1, 11, 15]);
+    const HOST = new Set([5, 6, 26, 27]);
+    const PERFORMED_WORK = 1;
+    let previous = new WeakSet();
 
     const hostsOf = (fiber) => {
       const out = [];
@@ -588,26 +654,16 @@
       return [];
     };
 
-    const onCommit = (root) => {
-      R.commits++;
-      const rec = R.recording;
+    const onFiberCommit = (root) => {
+      const recording = R.recordingNow();
       const seen = new WeakSet();
+      const rendered = [];
       const top = root.current;
-      let commit = null;
-      if (rec) commit = { t: now(), panel: 0, other: 0 };
       let node = top;
       for (;;) {
         seen.add(node);
-        if (rec && COMPONENT.has(node.tag) && !previous.has(node) && node.flags & PERFORMED_WORK) {
-          const hosts = hostsOf(node);
-          const inPanel = rec.panel && hosts.length > 0 && hosts.every((h) => rec.panel.contains(h));
-          if (inPanel) commit.panel++;
-          else {
-            commit.other++;
-            const key = describe(hosts[0]);
-            rec.others[key] = (rec.others[key] || 0) + 1;
-          }
-        }
+        if (recording && COMPONENT.has(node.tag) && !previous.has(node) && node.flags & PERFORMED_WORK)
+          rendered.push(hostsOf(node));
         if (node.child) {
           node = node.child;
           continue;
@@ -617,7 +673,7 @@
         node = node.sibling;
       }
       previous = seen;
-      if (rec) rec.list.push(commit);
+      R.commit(rendered);
     };
 
     window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -627,6 +683,7 @@
       inject(internals) {
         const id = this.renderers.size + 1;
         this.renderers.set(id, internals);
+        R.attach('react-dom');
         return id;
       },
       checkDCE() {},
@@ -636,7 +693,7 @@
       setStrictMode() {},
       onCommitFiberRoot(_id, root) {
         try {
-          onCommit(root);
+          onFiberCommit(root);
         } catch (e) {
           R.errors++;
           B.errors.push('react: ' + e);
@@ -673,6 +730,6 @@
       R.recording = null;
       return rec ? { commits: rec.list, others: rec.others, hasPanel: !!rec.panel } : null;
     };
-    R.injected = () => R.commits > 0 || window.__REACT_DEVTOOLS_GLOBAL_HOOK__.renderers.size > 0;
+    R.injected = () => R.runtime;
   }
 })();

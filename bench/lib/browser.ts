@@ -26,9 +26,11 @@ export interface HookConfig {
   taps?: boolean;
   media?: boolean;
   probe?: boolean;
-  react?: boolean;
+  renders?: boolean;
   settle?: boolean;
   tiles?: readonly string[];
+  /** Wait for the first button with this text instead of the first tile (`waitFirstTile` then reports it). */
+  button?: string;
 }
 
 export interface Opened {
@@ -38,14 +40,13 @@ export interface Opened {
   close(): Promise<void>;
 }
 
-/** The age answer the start screen looks for, stored the way the web preferences store keeps it. */
+/** What a returning user has in storage (the age answer, the consent choice), as the app's web stores keep it. */
 export interface StoredAnswer {
   origin: string;
-  key: string;
-  value: string;
+  items: { name: string; value: string }[];
 }
 
-/** A fresh context (empty cache and storage, the answer stored) with one page carrying the hooks. */
+/** A fresh context (empty cache and storage, the answer stored unless null: a first launch) with one page carrying the hooks. */
 export async function openPage(browser: Browser, hook: HookConfig, answer: StoredAnswer | null): Promise<Opened> {
   const context = await browser.newContext({
     ...phone,
@@ -53,7 +54,7 @@ export async function openPage(browser: Browser, hook: HookConfig, answer: Store
       ? {
           storageState: {
             cookies: [],
-            origins: [{ origin: answer.origin, localStorage: [{ name: answer.key, value: answer.value }] }],
+            origins: [{ origin: answer.origin, localStorage: answer.items }],
           },
         }
       : {}),

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 export interface BuildOutcome {
@@ -64,6 +64,26 @@ export function buildScale(repo: string, buildDir: string): BuildOutcome & { pag
     pages: outcome.ok ? pages : [],
     dir: path.join(repo, 'node_modules/.cache/quonkle-bench/scale'),
   };
+}
+
+/** Which runtime draws the UI: `react` and `react-dom` may be installed as Preact's compatibility layer. */
+export function uiRuntime(repo: string): 'preact' | 'react-dom' {
+  try {
+    const pkg = JSON.parse(readFileSync(path.join(repo, 'node_modules/react/package.json'), 'utf8')) as {
+      name?: string;
+    };
+    return pkg.name === 'react' ? 'react-dom' : 'preact';
+  } catch {
+    return 'react-dom';
+  }
+}
+
+/** The production build once more with the bench's render counter in front (Preact only; see vite.render.config.ts). */
+export function buildRender(repo: string, buildDir: string): BuildOutcome & { dir: string } {
+  const outcome = run(repo, ['--config', 'bench/vite.render.config.ts']);
+  writeFileSync(path.join(buildDir, 'render-build.log'), outcome.log);
+  // Where bench/vite.render.config.ts writes.
+  return { ...outcome, dir: path.join(repo, 'node_modules/.cache/quonkle-bench/render') };
 }
 
 /** The same production build with source maps, only to tell which modules the bytes come from. */

@@ -9,23 +9,33 @@ interface Commit {
 }
 
 /**
- * Render isolation: a stand-in React DevTools hook (see browser/hooks.js) sees every commit; while a clip
- * plays with the panel open and the icon morph over, each commit is a position report's re-render. Counted per
- * commit: components that rendered inside the panel's DOM and components that rendered anywhere else.
+ * Render isolation: every commit is seen, through a stand-in React DevTools hook (React DOM, in the production
+ * build) or Preact's option hooks (in the render build, with bench/render/preact_renders.ts); see
+ * browser/hooks.js. While a clip plays with the panel open and the icon morph over, each commit is a position
+ * report's re-render. Counted per commit: components that rendered inside the panel's DOM and components that
+ * rendered anywhere else.
  */
 export async function renderFigure(env: Env): Promise<FigureResult> {
   const target = '0 outside panel';
   const figure = 'renders per position report';
-  const opened = await openPage(env.plain, { taps: true, media: true, react: true, tiles: env.names }, env.answer);
+  const url = env.runtime === 'preact' ? env.renderUrl : env.appUrl;
+  if (!url) return { rows: [na(figure, 'renders', target, env.renderBuildError ?? 'no render build')], data: null };
+  const opened = await openPage(env.plain, { taps: true, media: true, renders: true, tiles: env.names }, env.answer);
   const commits: Commit[] = [];
   const others: Record<string, number> = {};
   const notes: string[] = [];
   let panelDescription: string | null = null;
+  let runtime: string | null;
   try {
-    await opened.page.goto(env.appUrl);
+    await opened.page.goto(url);
     await waitFirstTile(opened.page, 30_000);
-    if (!(await bench<boolean>(opened.page, 'react.injected'))) {
-      return { rows: [na(figure, 'renders', target, 'React never called the DevTools hook')], data: null };
+    runtime = await bench<string | null>(opened.page, 'renders.injected');
+    if (runtime === null) {
+      const why =
+        env.runtime === 'preact'
+          ? 'the render counter never attached to Preact'
+          : 'React never called the DevTools hook';
+      return { rows: [na(figure, 'renders', target, why)], data: null };
     }
     // Long clips first: they leave the widest window of plain position reports.
     const names = [...env.names];
@@ -44,11 +54,11 @@ export async function renderFigure(env: Env): Promise<FigureResult> {
         notes.push(`"${name}" too short`);
         continue;
       }
-      panelDescription = (await bench<string | null>(opened.page, 'react.start')) ?? panelDescription;
+      panelDescription = (await bench<string | null>(opened.page, 'renders.start')) ?? panelDescription;
       await sleep(windowMs);
       const rec = await bench<{ commits: Commit[]; others: Record<string, number>; hasPanel: boolean } | null>(
         opened.page,
-        'react.stop',
+        'renders.stop',
       );
       if (rec) {
         commits.push(...rec.commits);
@@ -61,7 +71,7 @@ export async function renderFigure(env: Env): Promise<FigureResult> {
   } finally {
     await opened.close();
   }
-  const data = { commits, others, panel: panelDescription, notes };
+  const data = { runtime, commits, others, panel: panelDescription, notes };
   if (!commits.length)
     return { rows: [na(figure, 'renders', target, notes[0] ?? 'no commits while a clip played')], data };
   const panel = commits.reduce((s, c) => s + c.panel, 0) / commits.length;
@@ -82,7 +92,9 @@ export async function renderFigure(env: Env): Promise<FigureResult> {
         ratio: null,
         target: '',
         met: null,
-        note: hasPanel ? `${commits.length} commits while playing` : 'no panel found (data-testid "play_pause_button")',
+        note: hasPanel
+          ? `${commits.length} commits while playing (${runtime})`
+          : 'no panel found (data-testid "play_pause_button")',
       },
       {
         figure: `${figure}: outside panel`,

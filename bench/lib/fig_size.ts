@@ -47,8 +47,8 @@ function measureSet(appDir: string, files: string[], how: string): InitialSet {
   return { files: list, gzip: list.reduce((s, f) => s + f.gzip, 0), raw: list.reduce((s, f) => s + f.raw, 0), how };
 }
 
-/** JS and CSS that had arrived when the first tile was painted, in every measured app load (the widest set). */
-export function initialSet(env: Env, appSamples: StartSample[]): InitialSet {
+/** JS and CSS that had arrived when the first tile (or the sheet) was painted, in every measured load (the widest set). */
+export function initialSet(env: Env, appSamples: StartSample[], what = 'the first tile'): InitialSet {
   let widest: string[] | null = null;
   for (const s of appSamples) {
     const files = s.resources
@@ -57,7 +57,7 @@ export function initialSet(env: Env, appSamples: StartSample[]): InitialSet {
       .map((u) => path.join(env.appDir, decodeURIComponent(u.pathname)));
     if (!widest || files.length > widest.length) widest = [...new Set(files)];
   }
-  if (widest) return measureSet(env.appDir, widest, 'loaded before the first tile was painted');
+  if (widest) return measureSet(env.appDir, widest, `loaded before ${what} was painted`);
   return measureSet(
     env.appDir,
     staticInitialFiles(env.appDir),
@@ -65,8 +65,13 @@ export function initialSet(env: Env, appSamples: StartSample[]): InitialSet {
   );
 }
 
-export function sizeFigure(env: Env, appSamples: StartSample[]): FigureResult & { initial: InitialSet } {
+export function sizeFigure(
+  env: Env,
+  appSamples: StartSample[],
+  firstSamples: StartSample[],
+): FigureResult & { initial: InitialSet; overBudget: string[] } {
   const initial = initialSet(env, appSamples);
+  const sheet = initialSet(env, firstSamples, 'the age sheet');
   const all = walk(env.appDir);
   const code = all.filter(isCode);
   const sum = (files: string[], f: (b: Buffer) => number): number => files.reduce((s, p) => s + f(readFileSync(p)), 0);
@@ -85,18 +90,25 @@ export function sizeFigure(env: Env, appSamples: StartSample[]): FigureResult & 
     files: all.length,
   };
   const kb = (n: number): number => n / 1024;
-  const budget = env.settings.budgetKb;
+  const { budgetTileKb, budgetSheetKb } = env.settings;
+  const budgeted = [
+    ['JS+CSS before first tile (gzip)', initial, budgetTileKb],
+    ['JS+CSS before age sheet, first launch (gzip)', sheet, budgetSheetKb],
+  ] as const;
+  const overBudget = budgeted
+    .filter(([, set, budget]) => kb(set.gzip) > budget)
+    .map(([figure, set, budget]) => `${figure} is ${kb(set.gzip).toFixed(1)} KB, over ${budget} KB`);
   const rows: Row[] = [
-    {
-      figure: 'JS+CSS before first tile (gzip)',
+    ...budgeted.map(([figure, set, budget]): Row => ({
+      figure,
       unit: 'KB',
-      app: kb(initial.gzip),
+      app: kb(set.gzip),
       reference: 0,
       ratio: null,
       target: `≤ ${budget} KB`,
-      met: kb(initial.gzip) <= budget,
-      note: `${initial.files.length} files, ${initial.how}`,
-    },
+      met: kb(set.gzip) <= budget,
+      note: `${set.files.length} files, ${set.how}`,
+    })),
     {
       figure: 'all app JS+CSS (gzip)',
       unit: 'KB',
@@ -118,5 +130,5 @@ export function sizeFigure(env: Env, appSamples: StartSample[]): FigureResult & 
       note: `clips ${kb(totals.audioRaw).toFixed(0)} KB, pictures ${kb(totals.imgRaw).toFixed(0)} KB, other ${kb(totals.otherRaw).toFixed(0)} KB`,
     },
   ];
-  return { rows, data: { initial, totals }, initial };
+  return { rows, data: { initial, sheet, totals }, initial, overBudget };
 }

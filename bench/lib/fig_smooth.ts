@@ -80,7 +80,7 @@ function rowsFor(label: string, a: number[], r: number[], note: string): Row[] {
 
 /** Frame intervals from requestAnimationFrame, unthrottled: during the panel's slide and during a grid scroll. */
 export async function smoothFigure(env: Env): Promise<FigureResult> {
-  const urls = { app: env.appUrl, reference: `${env.origin}/__bench/smooth.html` } as const;
+  const urls = { app: env.appUrl, reference: `${env.origin}/__bench/soundboard.html` } as const;
   const slide: Record<string, number[]> = { app: [], reference: [] };
   const scroll: Record<string, number[]> = { app: [], reference: [] };
   const distance: Record<string, number[]> = { app: [], reference: [] };

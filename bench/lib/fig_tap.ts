@@ -123,7 +123,7 @@ export async function tapFigure(env: Env): Promise<FigureResult> {
       } catch (e) {
         problems.app?.push('app did not show a tappable tile: ' + String(e).split('\n')[0]);
       }
-      ref = await openSide(env, withProbe, `${env.origin}/__bench/tap.html`);
+      ref = await openSide(env, withProbe, `${env.origin}/__bench/soundboard.html`);
       const sides = [
         ['app', app],
         ['reference', ref],

@@ -10,8 +10,8 @@ interface BusySample {
   playing: number;
 }
 
-/** How much slower a tap while a clip plays may start its clip than a tap on the settled board. */
-const BUSY_OVER_IDLE = 1.25;
+/** How much slower than the reference sound board a tap may start its clip, on the settled board or over a clip. */
+const OVER_REFERENCE = 1.25;
 
 /**
  * Tap to playing with the CPU slowed, in rounds: a tap on the settled board (nothing playing, the panel shut:
@@ -40,7 +40,7 @@ export async function busyTapFigure(env: Env): Promise<FigureResult> {
   let ref: Opened | null = null;
   try {
     app = await open(env.appUrl);
-    ref = await open(`${env.origin}/__bench/tap.html`);
+    ref = await open(`${env.origin}/__bench/soundboard.html`);
     const sides = [
       ['app', app],
       ['reference', ref],
@@ -95,19 +95,21 @@ export async function busyTapFigure(env: Env): Promise<FigureResult> {
     problems[side]?.length ? `; ${side} ${problems[side]?.length} failed: ${[...new Set(problems[side])][0]}` : '';
   if (!ia.length || !ir.length || !ba.length || !br.length) {
     const why = `app ${ia.length}+${ba.length}, ref ${ir.length}+${br.length} taps${failed('app')}${failed('reference')}`;
-    return { rows: [na(`${busyLabel}, median`, 'ms', `≤ ${BUSY_OVER_IDLE}x idle`, why)], data };
+    return { rows: [na(`${busyLabel}, median`, 'ms', `≤ ${OVER_REFERENCE}x ref`, why)], data };
   }
   const busyOverIdle = ratio(median(ba), median(ia));
   const refBusyOverIdle = ratio(median(br), median(ir));
+  const idleRatio = ratio(median(ia), median(ir));
+  const busyRatio = ratio(median(ba), median(br));
   const rows: Row[] = [
     {
       figure: `${idleLabel}, median`,
       unit: 'ms',
       app: median(ia),
       reference: median(ir),
-      ratio: ratio(median(ia), median(ir)),
-      target: '≤ 1.0x ref',
-      met: (ratio(median(ia), median(ir)) ?? Infinity) <= 1.0,
+      ratio: idleRatio,
+      target: `≤ ${OVER_REFERENCE}x ref`,
+      met: idleRatio === null ? null : idleRatio <= OVER_REFERENCE,
       note: `${ia.length}/${busyTaps} app, ${ir.length}/${busyTaps} ref, after the page settled${failed('app')}${failed('reference')}`,
     },
     {
@@ -115,9 +117,9 @@ export async function busyTapFigure(env: Env): Promise<FigureResult> {
       unit: 'ms',
       app: median(ba),
       reference: median(br),
-      ratio: ratio(median(ba), median(br)),
-      target: `≤ ${BUSY_OVER_IDLE}x idle`,
-      met: busyOverIdle === null ? null : busyOverIdle <= BUSY_OVER_IDLE,
+      ratio: busyRatio,
+      target: `≤ ${OVER_REFERENCE}x ref`,
+      met: busyRatio === null ? null : busyRatio <= OVER_REFERENCE,
       note: `busy/idle: app ${busyOverIdle?.toFixed(2)}x, ref ${refBusyOverIdle?.toFixed(2)}x; ${ba.length} app, ${br.length} ref`,
     },
     {

@@ -18,7 +18,9 @@ export interface Settings {
   scaleSizes: number[];
   scaleThrottle: number;
   scaleMode: 'home' | 'app';
-  budgetKb: number;
+  /** Gzip budgets of the JS+CSS loaded before the first tile, and before the age sheet on a first launch. */
+  budgetTileKb: number;
+  budgetSheetKb: number;
   checkBudget: boolean;
   seed: number;
   only: Set<string> | null;
@@ -38,6 +40,10 @@ export interface Env {
   appDir: string;
   scaleDir: string | null;
   scaleBuildError: string | null;
+  /** The runtime that draws the app's UI, and for Preact the render build's address (or why there is none). */
+  runtime: 'preact' | 'react-dom';
+  renderUrl: string | null;
+  renderBuildError: string | null;
   /** Set when the app showed no tappable tile at all: figures that need it report this instead of waiting. */
   appProblem: string | null;
   plain: Browser;

@@ -122,6 +122,28 @@ describe('HomeView', () => {
     expect(tile('Tung Tung Tung').parentElement).toHaveAttribute('data-playing');
   });
 
+  it.each([
+    ['a finger', 'touch'],
+    ['a pen', 'pen'],
+    ['a mouse', 'mouse'],
+  ])('plays a tap of %s when it lifts, and not again on the click that follows', (_who, pointerType) => {
+    const { player, tile } = setup();
+    const target = tile('Frigo Camello');
+    fireEvent.pointerDown(target, { pointerType, isPrimary: true, clientX: 40, clientY: 40 });
+    fireEvent.pointerUp(target, { pointerType, isPrimary: true, clientX: 40, clientY: 40 });
+    expect(player.plays.map((p) => p.path)).toEqual(['audio/frigo_camello.mp3']);
+    fireEvent.click(target, { detail: 1 });
+    expect(player.plays).toHaveLength(1);
+    // A press that moved past the slop is a scroll: its lift plays nothing.
+    fireEvent.pointerDown(target, { pointerType, isPrimary: true, clientX: 40, clientY: 40 });
+    fireEvent.pointerMove(target, { pointerType, isPrimary: true, clientX: 40, clientY: 70 });
+    fireEvent.pointerUp(target, { pointerType, isPrimary: true, clientX: 40, clientY: 70 });
+    expect(player.plays).toHaveLength(1);
+    // A click that no lift came before (the keyboard's, say) plays.
+    fireEvent.click(target, { detail: 0 });
+    expect(player.plays).toHaveLength(2);
+  });
+
   it('keeps the outline while paused and drops it when the clip stops or ends', async () => {
     const { player, tile, outlined } = setup();
     await userEvent.click(tile('Frigo Camello'));

@@ -111,7 +111,9 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
         if (tile.current) onMenu(entry, tile.current);
       }
     : null;
-  const longPress = useLongPress(openMenu);
+  // Not awaited: the outline follows the holder. A failed play shows nothing.
+  const play = (): void => void AppCubits.getPlayerCubit().play(clipPath).catch(ignore);
+  const longPress = useLongPress(openMenu, play);
   return (
     <div ref={tile} className="sound-tile" data-playing={outlined ? '' : undefined}>
       <button
@@ -124,8 +126,9 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
         }}
         onPointerMove={longPress.onPointerMove}
         onPointerUp={(event) => {
+          // The clip starts before the press's fade is undone.
+          longPress.onPointerUp(event);
           showReleased(event);
-          longPress.onPointerUp();
         }}
         onPointerCancel={(event) => {
           showReleased(event);
@@ -138,10 +141,7 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
           event.preventDefault();
           openMenu();
         }}
-        onClick={() => {
-          // Not awaited: the outline follows the holder. A failed play shows nothing.
-          AppCubits.getPlayerCubit().play(clipPath).catch(ignore);
-        }}
+        onClick={longPress.onClick}
       >
         <span className="sound-tile__picture">
           <img

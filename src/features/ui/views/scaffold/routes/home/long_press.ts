@@ -8,16 +8,18 @@ const TOUCH_SLOP_PX = 10;
 export interface LongPressHandlers {
   onPointerDown(event: PointerEvent): void;
   onPointerMove(event: PointerEvent): void;
-  onPointerUp(): void;
+  onPointerUp(event: PointerEvent): void;
   onPointerCancel(): void;
   onContextMenu(event: MouseEvent): void;
+  onClick(event: MouseEvent): void;
 }
 
 interface Press {
   readonly x: number;
   readonly y: number;
   readonly document: Document;
-  readonly timer: ReturnType<typeof setTimeout>;
+  /** The long press's timer; none for a mouse, or without a long-press action. */
+  readonly timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 /**
@@ -47,18 +49,28 @@ function dropClickOfLiftedFinger(document: Document): void {
  * pressed, or when the browser asks for a context menu in any other way. Touch gets its own timer
  * because not every web view turns a held finger into a context menu request. No library: the few
  * that exist bring a gesture framework for this one timer.
+ *
+ * Calls `onTap` when a pointer that went down on the element lifts without having moved past the
+ * slop and without a long press: at the lift, not at the click that follows it, which a browser
+ * sends only after a style, layout and paint pass for the press and the compatibility mouse events
+ * (some 80 ms on a slow phone). That click is then not a second tap; a click from the keyboard, or
+ * one that no lift came before, taps as ever.
  */
-export function useLongPress(onLongPress: (() => void) | null): LongPressHandlers {
+export function useLongPress(onLongPress: (() => void) | null, onTap?: () => void): LongPressHandlers {
   const callback = useRef(onLongPress);
+  const tap = useRef(onTap);
   const press = useRef<Press | null>(null);
   /** A finger's long press has fired, and no press has started since. */
   const fired = useRef(false);
+  /** The last press lifted as a tap, and its click is still to come. */
+  const tapped = useRef(false);
   useEffect(() => {
     callback.current = onLongPress;
+    tap.current = onTap;
   });
 
   const cancel = (): void => {
-    if (press.current) clearTimeout(press.current.timer);
+    if (press.current?.timer !== undefined) clearTimeout(press.current.timer);
     press.current = null;
   };
   const fire = (): void => {
@@ -75,21 +87,37 @@ export function useLongPress(onLongPress: (() => void) | null): LongPressHandler
     onPointerDown(event) {
       cancel();
       fired.current = false;
-      // A mouse asks for the menu with its secondary button, which the browser reports as a context menu.
-      if (!callback.current || event.pointerType === 'mouse' || !event.isPrimary) return;
+      tapped.current = false;
+      if (!event.isPrimary || event.button !== 0) return;
       press.current = {
         x: event.clientX,
         y: event.clientY,
         document: event.currentTarget.ownerDocument,
-        timer: setTimeout(fire, LONG_PRESS_MS),
+        // A mouse asks for the menu with its secondary button, which the browser reports as a context menu.
+        timer: callback.current && event.pointerType !== 'mouse' ? setTimeout(fire, LONG_PRESS_MS) : undefined,
       };
     },
     onPointerMove(event) {
       const held = press.current;
       if (held && Math.hypot(event.clientX - held.x, event.clientY - held.y) > TOUCH_SLOP_PX) cancel();
     },
-    onPointerUp: cancel,
+    onPointerUp(event) {
+      const held = press.current;
+      cancel();
+      if (!held || !event.isPrimary || !tap.current) return;
+      tapped.current = true;
+      tap.current();
+    },
     onPointerCancel: cancel,
+    onClick(event) {
+      // The click of a lift that has tapped already; a keyboard's click (detail 0) is always its own.
+      if (tapped.current && event.detail !== 0) {
+        tapped.current = false;
+        return;
+      }
+      tapped.current = false;
+      tap.current?.();
+    },
     onContextMenu(event) {
       if (!callback.current) return;
       // The browser's own menu, or the system's text selection, would cover ours.

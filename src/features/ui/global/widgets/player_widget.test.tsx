@@ -5,6 +5,7 @@ import { Duration } from '@/core/util/duration';
 import type { PlayerStatus } from '@/platform/audio';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';
+import { RenderCount } from '@/test/render_count';
 import { playPausePath } from './play_pause_icon';
 import {
   PlayerWidget,
@@ -148,10 +149,14 @@ describe('canStop', () => {
   });
 });
 
-function setup(status: PlayerStatus = 'stopped') {
+function setup(status: PlayerStatus = 'stopped', onRender: (id: string) => void = () => {}) {
   const player = new FakeAudioPlayer();
   player.state = status;
-  const view = render(<PlayerWidget player={player} />);
+  const view = render(
+    <RenderCount id="panel" onRender={onRender}>
+      <PlayerWidget player={player} />
+    </RenderCount>,
+  );
   const playPause = (): HTMLElement => screen.getByTestId('play_pause_button');
   const stop = (): HTMLElement => screen.getByTestId('stop_button');
   const text = (): string => screen.getByText((_, el) => el?.tagName === 'P').textContent ?? '';
@@ -402,5 +407,159 @@ describe('PlayerWidget', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Stop' })).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: 'Position' })).toBeInTheDocument();
+  });
+
+  describe('the moving bar', () => {
+    /** One call of `animate`, with the stand-in animation it returned. */
+    interface Run {
+      part: string;
+      keyframes: Keyframe[];
+      duration: unknown;
+      animation: { currentTime: number; startTime: number | null; cancelled: boolean; cancel(): void };
+    }
+    let runs: Run[] = [];
+
+    // jsdom has no Web Animations: a stand-in records each start, and its time is set by the test.
+    function stubAnimate(): void {
+      runs = [];
+      Object.defineProperty(Element.prototype, 'animate', {
+        configurable: true,
+        value(this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+          const animation = {
+            currentTime: 0,
+            startTime: null,
+            cancelled: false,
+            cancel() {
+              this.cancelled = true;
+            },
+          };
+          runs.push({ part: this.className, keyframes, duration: options.duration, animation });
+          return animation;
+        },
+      });
+    }
+    afterEach(() => {
+      delete (Element.prototype as Partial<Element>).animate;
+    });
+
+    const running = (): Run[] => runs.filter((r) => !r.animation.cancelled);
+    const seekValue = (): string =>
+      document.querySelector<HTMLElement>('.seek-slider')!.style.getPropertyValue('--seek-value');
+    /** The running bar as [fill's first keyframe, thumb's first keyframe, duration]. */
+    const bar = (): [unknown, unknown, unknown][] => {
+      const fill = running().filter((r) => r.part === 'seek-slider__track');
+      const thumb = running().filter((r) => r.part === 'seek-slider__thumb-lane');
+      return fill.map((f, i) => [f.keyframes[0]!.transform, thumb[i]?.keyframes[0]!.transform, f.duration]);
+    };
+    const runFromQuarter: [unknown, unknown, unknown][] = [['scaleX(0.25)', 'translateX(calc(0.25 * 100cqw))', 3_000]];
+
+    /** A panel for a 4 s clip at 1 s, in `status`. */
+    function at1Of4(status: PlayerStatus, onRender?: (id: string) => void) {
+      stubAnimate();
+      const panel = setup(status, onRender);
+      act(() => {
+        player(panel).reportPosition(ms(1_000));
+        player(panel).reportDuration(ms(4_000));
+      });
+      return panel;
+    }
+    const player = (panel: ReturnType<typeof setup>): FakeAudioPlayer => panel.player;
+
+    it('runs the fill and the thumb to the end over the time left, once the duration is known while playing', () => {
+      at1Of4('playing');
+      expect(bar()).toEqual(runFromQuarter);
+      expect(runs.map((r) => r.keyframes[1]!.transform)).toEqual(['scaleX(1)', 'translateX(100cqw)']);
+    });
+
+    it.each<[string, (p: ReturnType<typeof setup>) => Promise<void>]>([
+      ['a playing report', async (p) => act(() => p.player.reportState('playing'))],
+      [
+        'the play button',
+        async (p) => {
+          await userEvent.click(p.playPause());
+          await act(async () => p.player.calls[0]!.call.resolve());
+        },
+      ],
+    ])('starts the run from the position on %s, and nothing runs before', async (_, play) => {
+      const panel = at1Of4('paused');
+      expect(running()).toEqual([]);
+      await play(panel);
+      expect(bar()).toEqual(runFromQuarter);
+    });
+
+    it('on pause stops the run and holds the bar where it had got to', () => {
+      const panel = at1Of4('playing');
+      for (const r of runs) r.animation.currentTime = 500;
+      act(() => panel.player.reportState('paused'));
+      expect(running()).toEqual([]);
+      expect(seekValue()).toBe(String(1_500 / 4_000));
+    });
+
+    it.each<[PlayerStatus, [unknown, unknown, unknown][], string]>([
+      ['playing', [['scaleX(0.5)', 'translateX(calc(0.5 * 100cqw))', 2_000]], ''],
+      ['paused', [], '0.5'],
+    ])('a seek while %s moves the bar to the target at once', (status, expected, held) => {
+      const panel = at1Of4(status);
+      const first = [...runs];
+      fireEvent.input(panel.slider(), { target: { value: '0.5' } });
+      expect(first.every((r) => r.animation.cancelled)).toBe(true);
+      expect(bar()).toEqual(expected);
+      if (held) expect(seekValue()).toBe(held);
+    });
+
+    it('renders nothing and touches nothing on reports within the second; at the next second only the value and its words change', () => {
+      const renders: string[] = [];
+      const panel = at1Of4('playing', (id) => renders.push(id));
+      renders.length = 0;
+      const started = runs.length;
+      const before = document.body.innerHTML;
+      for (const r of runs) r.animation.currentTime = 900;
+      for (let t = 1_100; t < 2_000; t += 100) act(() => panel.player.reportPosition(ms(t)));
+      expect(renders).toEqual([]);
+      expect(document.body.innerHTML).toBe(before);
+      act(() => panel.player.reportPosition(ms(2_000)));
+      expect(renders).toEqual(['panel']);
+      expect(panel.slider()).toHaveValue('0.5');
+      expect(panel.slider()).toHaveAttribute('aria-valuetext', '2 seconds of 4 seconds');
+      expect(panel.text()).toBe('0:00:02 / 0:00:04');
+      // The run was where the player is: it goes on.
+      expect(runs).toHaveLength(started);
+    });
+
+    it.each([
+      [1_000, false],
+      [800, false],
+      [600, true],
+      [1_500, true],
+    ])('at a new second, a run at %s ms past its start, against a report 1 s on, restarts: %s', (time, restarts) => {
+      const panel = at1Of4('playing');
+      for (const r of runs) r.animation.currentTime = time;
+      act(() => panel.player.reportPosition(ms(2_000)));
+      expect(bar()).toEqual(restarts ? [['scaleX(0.5)', 'translateX(calc(0.5 * 100cqw))', 2_000]] : runFromQuarter);
+    });
+
+    it.each<[string, () => void]>([
+      ['without Web Animations', () => (runs = [])],
+      [
+        'with less motion asked for',
+        () => {
+          stubAnimate();
+          stubMediaQueries([REDUCED_MOTION]);
+        },
+      ],
+    ])('%s, jumps the bar at each new second and runs nothing', (_, withoutRuns) => {
+      withoutRuns();
+      const panel = setup('playing');
+      act(() => {
+        panel.player.reportDuration(ms(4_000));
+        panel.player.reportPosition(ms(1_000));
+      });
+      expect(seekValue()).toBe('0.25');
+      act(() => panel.player.reportPosition(ms(1_900)));
+      expect(seekValue()).toBe('0.25');
+      act(() => panel.player.reportPosition(ms(2_000)));
+      expect(seekValue()).toBe('0.5');
+      expect(running()).toEqual([]);
+    });
   });
 });

@@ -1,6 +1,6 @@
 import StopIcon from '@mui/icons-material/Stop';
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppData } from '@/core/global/data';
 import { Duration } from '@/core/util/duration';
 import type { AudioPlayer, PlayerStatus, Subscription } from '@/platform/audio';
@@ -8,6 +8,7 @@ import { AnimationController, ReverseAnimation } from './animation_controller';
 import { PlayPauseIcon } from './play_pause_icon';
 import { playerShortcut } from './player_shortcuts';
 import './player_widget.css';
+import { SeekMotion } from './seek_motion';
 import { SeekSlider } from './seek_slider';
 
 /** A duration as H:MM:SS; the fraction of a second is cut off, not rounded. */
@@ -105,9 +106,25 @@ const ignore = (): void => {};
 const sameDuration = (a: Duration | undefined, b: Duration | undefined): boolean => a === b || (!!a && a.equals(b));
 
 /**
+ * Whether two positions show the same: the same whole second, and both at an end of the slider or
+ * neither (it shows 0 at the very end).
+ */
+function sameShownPosition(a: Duration | undefined, b: Duration | undefined, duration: Duration | undefined): boolean {
+  if (!a || !b) return a === b;
+  return durationText(a) === durationText(b) && (sliderValue(a, duration) === 0) === (sliderValue(b, duration) === 0);
+}
+
+/** How far the bar may run from a report before it restarts from there. */
+const MAX_DRIFT_MS = 250;
+
+/**
  * The player panel: play/pause and stop, a seek slider, and the position and
  * length of the clip. It works on the player directly and follows the
  * player's own notifications; the player is never disposed here.
+ *
+ * It renders only when what it shows changes: the state, the duration, or the
+ * second of the position. Between those, the slider's bar moves by an
+ * animation (see `SeekMotion`), restarted at each play, pause and seek.
  */
 export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   const { player } = props;
@@ -118,20 +135,52 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   }));
   const [controller] = useState(() => new AnimationController(AppData.animationDuration));
   const [animation] = useState(() => new ReverseAnimation(controller));
+  const [motion] = useState(() => new SeekMotion());
   const mounted = useRef(false);
+  // The player as last reported, with the position of every report: what the keys count from.
+  const live = useRef<Fields>(fields);
+  // What was last handed to the screen, to tell whether a report changes anything shown.
+  const shown = useRef<Fields>(fields);
 
-  // Guarded update: dropped once the panel is gone; skipped when nothing changes,
-  // so a repeated report costs no render.
+  // Puts the bar where the player is: running to the end while it plays, else still.
+  const [moveBar] = useState(() => (position: Duration | undefined): void => {
+    const { playerState, duration } = live.current;
+    if (playerState === 'playing' && duration && motion.canAnimate()) {
+      motion.run(position?.inMilliseconds ?? 0, duration.inMilliseconds);
+    } else if (playerState === 'paused' && motion.positionMs() !== null) {
+      // Frozen where it ran to, which is nearer the player than the last report.
+      motion.hold(sliderValue(Duration.fromMilliseconds(motion.positionMs()!), duration));
+    } else {
+      motion.hold(sliderValue(position, duration));
+    }
+  });
+
+  // Guarded update: dropped once the panel is gone. It renders only when what is shown changes, so a
+  // report within the same second costs no render, and while playing touches nothing.
   const [update] = useState(() => (change: Partial<Fields>): void => {
     if (!mounted.current) return;
-    setFields((f) => {
-      const next = { ...f, ...change };
-      const same =
-        next.playerState === f.playerState &&
-        sameDuration(next.duration, f.duration) &&
-        sameDuration(next.position, f.position);
-      return same ? f : next;
-    });
+    const before = live.current;
+    const next = { ...before, ...change };
+    live.current = next;
+    const restart = next.playerState !== before.playerState || !sameDuration(next.duration, before.duration);
+    const old = shown.current;
+    const secondChanged = !sameShownPosition(next.position, old.position, next.duration);
+    if (restart) {
+      moveBar(next.position);
+    } else if ('position' in change) {
+      if (next.playerState !== 'playing') {
+        moveBar(next.position);
+      } else if (secondChanged) {
+        // Once a second: the bar jumps when it cannot run, and restarts when it has drifted (a stall).
+        const at = motion.positionMs();
+        const reported = next.position?.inMilliseconds ?? 0;
+        if (at === null || Math.abs(at - reported) > MAX_DRIFT_MS) moveBar(next.position);
+      }
+    }
+    const same = next.playerState === old.playerState && sameDuration(next.duration, old.duration) && !secondChanged;
+    if (same) return;
+    shown.current = next;
+    setFields(next);
   });
 
   useEffect(() => {
@@ -158,7 +207,7 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     };
   }, [player, controller, update]);
 
-  // Stable across renders, so that the buttons skip the renders of position reports.
+  // Stable across renders, so that the buttons skip the renders of position changes.
   const [actions] = useState(() => ({
     _play: async (): Promise<void> => {
       await player.resume();
@@ -174,27 +223,28 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     },
   }));
 
-  // Updated in the same commit as the screen, so a key pressed on what is shown finds the same fields.
-  const latest = useRef(fields);
-  useLayoutEffect(() => {
-    latest.current = fields;
-  });
   const root = useRef<HTMLDivElement>(null);
+  // The bar goes to the target at once, as the finger or the key asks, without waiting for a report.
+  const [seekTo] = useState(() => (ms: number): void => {
+    const target = Duration.fromMilliseconds(ms);
+    if (mounted.current) moveBar(target);
+    player.seek(target).catch(ignore);
+  });
   const [seekByKey] = useState(() => (key: string, large: boolean): void => {
-    const { position, duration } = latest.current;
+    const { position, duration } = live.current;
     const ms = sliderKeyTarget(key, large, position, duration);
-    if (ms !== null) player.seek(Duration.fromMilliseconds(ms)).catch(ignore);
+    if (ms !== null) seekTo(ms);
   });
 
   useEffect(() => {
     const onKeyDown = (event: globalThis.KeyboardEvent): void => {
       // Only while a clip is active, and not while the panel is shut or a page covers the frame: both make it inert.
-      if (!canStop(latest.current.playerState) || root.current?.closest('[inert]') !== null) return;
+      if (!canStop(live.current.playerState) || root.current?.closest('[inert]') !== null) return;
       const shortcut = playerShortcut(event);
       if (!shortcut) return;
       event.preventDefault();
       if (shortcut === 'playPause') {
-        void (latest.current.playerState === 'playing' ? actions._pause() : actions._play()).catch(ignore);
+        void (live.current.playerState === 'playing' ? actions._pause() : actions._play()).catch(ignore);
       } else if (shortcut === 'stop') {
         void actions._stop().catch(ignore);
       } else {
@@ -217,7 +267,7 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   const text = timeText(position, duration);
   const spoken = spokenTimeText(position, duration);
 
-  // Plain elements with class names: this part re-renders with every position report.
+  // Plain elements with class names: this part re-renders with every second shown.
   return (
     <div ref={root} className="player-panel">
       <PanelButtons playerState={playerState} animation={animation} actions={actions} />
@@ -227,10 +277,11 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
           value={sliderValue(position, duration)}
           valueText={spoken}
           onChange={(value) => {
-            const ms = seekMilliseconds(value, duration);
-            if (ms !== null) player.seek(Duration.fromMilliseconds(ms)).catch(ignore);
+            const ms = seekMilliseconds(value, live.current.duration);
+            if (ms !== null) seekTo(ms);
           }}
           onKeyDown={onSliderKeyDown}
+          rootRef={motion.attach}
         />
       </div>
       {/* Read aloud in words: "0:00:01" would be read out digit by digit. */}

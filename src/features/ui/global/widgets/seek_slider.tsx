@@ -1,12 +1,12 @@
-import type { CSSProperties, KeyboardEventHandler, ReactNode } from 'react';
+import type { KeyboardEventHandler, ReactNode, RefCallback } from 'react';
 import './seek_slider.css';
 
 /**
  * The panel's seek slider, drawn in the toolkit's slider style: a rail, the filled part up to the value
- * and a round thumb. It is a native range input under plain CSS rather than the toolkit's slider, since
- * the value changes with every position report while a clip plays: the toolkit's slider re-renders about
- * twenty styled components for each, where this one sets one style property, and the filled part and the
- * thumb follow it by transforms.
+ * and a round thumb. It is a native range input under plain CSS rather than the toolkit's slider, which
+ * re-renders about twenty styled components for each change of its value. The filled part and the thumb
+ * are not drawn from `value`: they are moved by transforms, from the `--seek-value` property on the root
+ * or by an animation, which the owner of `rootRef` sets (see `SeekMotion`).
  */
 export function SeekSlider(props: {
   /** Accessible name. */
@@ -18,24 +18,27 @@ export function SeekSlider(props: {
   /** Every change the user makes, while dragging one for each movement. */
   onChange: (value: number) => void;
   onKeyDown?: KeyboardEventHandler<HTMLInputElement>;
+  /** The root, whose `--seek-value` (0 to 1) places the filled part and the thumb. */
+  rootRef?: RefCallback<HTMLDivElement>;
 }): ReactNode {
-  const { value } = props;
+  const { value, label, valueText, onChange, onKeyDown, rootRef } = props;
   return (
-    <div className="seek-slider" style={{ '--seek-value': value } as CSSProperties}>
+    <div ref={rootRef} className="seek-slider">
       <input
         className="seek-slider__input"
         type="range"
         min={0}
         max={1}
         step={0.001}
-        // The slider keeps no value of its own: what it shows is what it is given, also while it is dragged.
+        // The input keeps no value of its own: it holds what it is given, the second shown; a drag moves the
+        // drawn bar through the seek it makes.
         value={value}
-        aria-label={props.label}
-        aria-valuetext={props.valueText}
+        aria-label={label}
+        aria-valuetext={valueText}
         // The browser would give the value rounded to the step.
         aria-valuenow={value}
-        onChange={(event) => props.onChange(event.currentTarget.valueAsNumber)}
-        onKeyDown={props.onKeyDown}
+        onChange={(event) => onChange(event.currentTarget.valueAsNumber)}
+        onKeyDown={onKeyDown}
       />
       <span className="seek-slider__rail" aria-hidden="true" />
       <span className="seek-slider__track" aria-hidden="true" />

@@ -375,16 +375,21 @@ describe('ScaffoldView', () => {
     });
   });
 
-  it('re-renders the panel alone on position reports: no frame, grid or tile render', async () => {
+  it('renders the panel alone, and only when the second shown changes: no frame, grid or tile render', async () => {
     const { player, startClip } = await setup();
     await startClip();
-    act(() => player.reportDuration(Duration.fromMilliseconds(4_000)));
+    act(() => {
+      player.reportDuration(Duration.fromMilliseconds(4_000));
+      player.reportPosition(Duration.fromMilliseconds(100));
+    });
     counts.commits.clear();
     const handOvers = counts.panelHandOvers;
-    for (let i = 1; i <= 10; i++) act(() => player.reportPosition(Duration.fromMilliseconds(i * 100)));
-    expect(counts.commits.get('panel')).toBe(10);
-    // Every commit inside the frame was the panel's, and the frame itself never rendered again.
-    expect(counts.commits.get('frame')).toBe(10);
+    for (let i = 2; i <= 9; i++) act(() => player.reportPosition(Duration.fromMilliseconds(i * 100)));
+    expect(counts.commits.get('frame')).toBeUndefined();
+    act(() => player.reportPosition(Duration.fromMilliseconds(1_000)));
+    expect(counts.commits.get('panel')).toBe(1);
+    // The one commit inside the frame was the panel's, and the frame itself never rendered again.
+    expect(counts.commits.get('frame')).toBe(1);
     expect(counts.panelHandOvers).toBe(handOvers);
     expect(counts.commits.get('grid')).toBeUndefined();
     expect(screen.getByText('0:00:01 / 0:00:04')).toBeInTheDocument();

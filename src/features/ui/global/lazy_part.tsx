@@ -14,7 +14,7 @@ import { PartBoundary } from './part_boundary';
 /** What the view of a lazily loaded part takes besides the part's own props. */
 export interface LazyPartViewProps {
   /** Called once the part, or its failed fallback, has been drawn: from then on it shows something. */
-  readonly onDrawn?: () => void;
+  readonly onDrawn?: (() => void) | undefined;
 }
 
 /** A part of a screen whose code is loaded on first use. */

@@ -14,7 +14,7 @@ const Wheel = lazyPart<AgeWheelProps>(async () => (await import('./age_wheel')).
   failed: (props) => <AgeList {...props} />,
 });
 
-/** The age wheel, loaded on first use. */
-export function AgeWheelSlot(props: AgeWheelProps): ReactNode {
-  return <Wheel.View initialAge={props.initialAge} onAgeChanged={props.onAgeChanged} />;
+/** The age wheel, loaded on first use; `onDrawn` once it, or the list in its place, is on the screen. */
+export function AgeWheelSlot(props: AgeWheelProps & { onDrawn?: (() => void) | undefined }): ReactNode {
+  return <Wheel.View initialAge={props.initialAge} onAgeChanged={props.onAgeChanged} onDrawn={props.onDrawn} />;
 }

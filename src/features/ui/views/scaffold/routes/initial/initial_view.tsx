@@ -12,15 +12,20 @@ import { useAppNavigator } from '@/core/router/router_context';
 import { lazyPart } from '@/features/ui/global/lazy_part';
 import { FailedPage } from '@/features/ui/views/fallback_parts';
 import type AgeSheetView from './age_sheet';
-import { _InitialViewState } from './initial_view_state';
+import { _InitialViewState, preloadAgeSheetContent } from './initial_view_state';
 import { StartSpinner } from './start_spinner';
 import { StartUpTimingContext } from './start_up_timing';
 
 // Only a first launch needs the sheet: it stays out of the code every start loads. Should its code
-// not arrive, the page offers to reload: without the network the app can do nothing yet.
-const AgeSheet = lazyPart<ComponentProps<typeof AgeSheetView>>(async () => (await import('./age_sheet')).default, {
-  failed: (props) => (props.open ? <FailedPage /> : null),
-});
+// not arrive, the page offers to reload: without the network the app can do nothing yet. The sheet
+// opens with its content drawn: one that rose empty would grow under the user's eyes as it came.
+const AgeSheet = lazyPart<ComponentProps<typeof AgeSheetView>>(
+  async () => {
+    const [sheet] = await Promise.all([import('./age_sheet'), preloadAgeSheetContent()]);
+    return sheet.default;
+  },
+  { failed: (props) => (props.open ? <FailedPage /> : null) },
+);
 
 /**
  * The first screen of every start: a loading spinner while the start-up

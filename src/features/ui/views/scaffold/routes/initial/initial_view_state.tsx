@@ -6,6 +6,7 @@ import type { FormError } from '@/platform/consent';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { followPrivacyChoices, startAdsOnceAllowed } from './ads_start';
 import type { AgePicker as AgePickerView, AgeSheetContent as AgeSheetContentView } from './age_sheet';
+import { AGE_PICKER_HEIGHT } from './age_picker_height';
 import { AgeSheetStore, type AgeSheetView } from './age_sheet_store';
 import { StartUpSequence, type StartScreenHost } from './start_up_sequence';
 import { defaultStartUpTiming, type StartUpTiming } from './start_up_timing';
@@ -17,7 +18,15 @@ const sheetCode = (): Promise<typeof import('./age_sheet')> => import('./age_she
 const AgeSheetContent = lazyPart<ComponentProps<typeof AgeSheetContentView>>(
   async () => (await sheetCode()).AgeSheetContent,
 );
-const AgePicker = lazyPart<ComponentProps<typeof AgePickerView>>(async () => (await sheetCode()).AgePicker);
+// Its box keeps its height while the code is on its way, so the sheet does not grow when it comes.
+const AgePicker = lazyPart<ComponentProps<typeof AgePickerView>>(async () => (await sheetCode()).AgePicker, {
+  loading: () => <div style={{ height: AGE_PICKER_HEIGHT }} />,
+});
+
+/** Loads the sheet's content ahead, so that it is drawn with the sheet; whether it could be loaded is the parts' own affair. */
+export function preloadAgeSheetContent(): Promise<unknown> {
+  return Promise.all([AgeSheetContent.preload(), AgePicker.preload()]);
+}
 
 /**
  * The start screen's state. It outlives the screen: consent gathering, its
@@ -97,13 +106,19 @@ export class _InitialViewState {
   };
 
   _buildAgeBottomSheet(): ReactNode {
-    return <AgeSheetContent.View picker={this._createPicker()} onConfirm={() => void this._onConfirmPressed()} />;
+    return (
+      <AgeSheetContent.View
+        picker={(onDrawn) => this._createPicker(onDrawn)}
+        onConfirm={() => void this._onConfirmPressed()}
+      />
+    );
   }
 
-  _createPicker(): ReactNode {
+  /** The wheel; `onDrawn` once the user can see and choose an age on it. */
+  _createPicker(onDrawn?: () => void): ReactNode {
     const onAgeChanged = (age: number): void => {
       this.selectedAge = age;
     };
-    return <AgePicker.View initialAge={this.selectedAge} onAgeChanged={onAgeChanged} />;
+    return <AgePicker.View initialAge={this.selectedAge} onAgeChanged={onAgeChanged} onWheelDrawn={onDrawn} />;
   }
 }

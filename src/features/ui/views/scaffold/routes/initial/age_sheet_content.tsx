@@ -1,7 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState, type ReactNode } from 'react';
 import { AGE_PICKER_HEIGHT } from './age_picker_height';
 import { AgeWheelSlot } from './age_wheel_slot';
@@ -21,34 +17,32 @@ export function AgeSheetContent(props: {
   const onPickerDrawn = useCallback(() => setPickerDrawn(true), []);
   const waitingId = useId();
   return (
-    <Stack spacing="24px" sx={{ p: '20px' }}>
-      <Box sx={{ textAlign: 'center' }}>
-        <Typography id={AGE_SHEET_TITLE_ID} component="h2" sx={{ fontSize: 24, fontWeight: 600 }}>
+    <div className="age-sheet__content">
+      <div className="age-sheet__heading">
+        <h2 id={AGE_SHEET_TITLE_ID} className="age-sheet__title">
           Age Selection
-        </Typography>
-        <Typography sx={{ fontSize: 14 }}>
+        </h2>
+        <p className="age-sheet__text">
           To continue using this app, please confirm your age. This helps us provide age-appropriate content and comply
           with legal requirements.
-        </Typography>
-      </Box>
+        </p>
+      </div>
       {props.picker(onPickerDrawn)}
       {!pickerDrawn && (
         <span id={waitingId} className="visually-hidden">
           The age wheel is loading.
         </span>
       )}
-      <Button
-        variant="contained"
-        color="primary"
-        fullWidth
+      <button
+        type="button"
+        className="age-sheet__confirm"
         disabled={!pickerDrawn}
         aria-describedby={pickerDrawn ? undefined : waitingId}
-        onClick={props.onConfirm}
-        sx={{ color: '#fff', fontWeight: 500, textTransform: 'none' }}
+        onClick={pickerDrawn ? props.onConfirm : undefined}
       >
         Confirm
-      </Button>
-    </Stack>
+      </button>
+    </div>
   );
 }
 
@@ -59,8 +53,8 @@ export function AgePicker(props: {
   onWheelDrawn?: (() => void) | undefined;
 }): ReactNode {
   return (
-    <Box sx={{ height: AGE_PICKER_HEIGHT, display: 'grid', alignItems: 'center' }}>
+    <div className="age-sheet__picker" style={{ height: AGE_PICKER_HEIGHT }}>
       <AgeWheelSlot initialAge={props.initialAge} onAgeChanged={props.onAgeChanged} onDrawn={props.onWheelDrawn} />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import Picker from 'react-mobile-picker';
 import './age_wheel.css';
@@ -33,10 +32,14 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
   });
 
   // The keyboard starts on the wheel, unless it has moved on inside the sheet while the wheel loaded.
+  // No ring for that: the focus was not moved by a key, and a ring around the wheel would greet a
+  // user who tapped the app open; the first key shows it.
   useEffect(() => {
     const el = box.current;
     const active = document.activeElement;
-    if (el && (!active || active === document.body || active.contains(el))) el.focus({ preventScroll: true });
+    if (el && (!active || active === document.body || active.contains(el))) {
+      el.focus({ preventScroll: true, focusVisible: false });
+    }
   }, []);
 
   useEffect(() => {
@@ -76,7 +79,7 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
   };
 
   return (
-    <Box
+    <div
       ref={box}
       className="age-wheel"
       role="listbox"
@@ -84,15 +87,7 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
       tabIndex={0}
       aria-activedescendant={optionId(value.age)}
       onKeyDown={onKeyDown}
-      sx={(theme) => ({
-        height: HEIGHT,
-        fontFamily: theme.typography.fontFamily,
-        borderRadius: 1,
-        outline: 'none',
-        touchAction: 'none',
-        userSelect: 'none',
-        '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
-      })}
+      style={{ height: HEIGHT }}
     >
       <Picker
         value={value}
@@ -117,6 +112,6 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
           ))}
         </Picker.Column>
       </Picker>
-    </Box>
+    </div>
   );
 }

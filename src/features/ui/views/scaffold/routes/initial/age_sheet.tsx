@@ -32,7 +32,8 @@ export default function AgeSheet(props: { open: boolean; onClose: () => void; ch
 
   if (open && !drawn) setDrawn(true);
 
-  // Up on the frame after the one it is first drawn in, so that it slides rather than appears.
+  // Up on the frame after the one it is first drawn in, so that it slides rather than appears; down
+  // as soon as it is closed, and gone once it has slid out.
   useEffect(() => {
     if (!open || !drawn) return;
     const frame = requestAnimationFrame(() => setRaised(true));
@@ -40,10 +41,13 @@ export default function AgeSheet(props: { open: boolean; onClose: () => void; ch
   }, [open, drawn]);
   useEffect(() => {
     if (open || !drawn) return;
-    setRaised(false);
-    const gone = setTimeout(() => setDrawn(false), SHEET_SLIDE_MS);
+    const gone = setTimeout(() => {
+      setDrawn(false);
+      setRaised(false);
+    }, SHEET_SLIDE_MS);
     return () => clearTimeout(gone);
   }, [open, drawn]);
+  const up = raised && open;
 
   // Everything under it is out of reach while it is drawn; the focus comes back where it was.
   useLayoutEffect(() => {
@@ -87,7 +91,7 @@ export default function AgeSheet(props: { open: boolean; onClose: () => void; ch
   };
 
   return createPortal(
-    <div className={raised ? 'age-sheet age-sheet--raised' : 'age-sheet'}>
+    <div className={up ? 'age-sheet age-sheet--raised' : 'age-sheet'}>
       <div className="age-sheet__backdrop" aria-hidden="true" onClick={onClose} />
       <div
         ref={paper}

@@ -221,29 +221,38 @@ test('a clip played to its end removes the outline and slides the panel shut', a
   expect(await outlineWidth(tile(page, 'Frigo Camello'))).toBe('0px');
 });
 
-test('while a clip plays, the slider follows the position reports with nothing animating between them', async ({
+test('while a clip plays, one run of animations moves the slider and its value follows the seconds; paused, nothing runs', async ({
   page,
 }) => {
   await openBoard(page);
   await tile(page, 'Bulbito Bandito Traktorito').tap();
   await expect.poll(() => panelHeight(page)).toBe(125);
   const slider = page.getByRole('slider', { name: 'Position' });
-  // Transitions of the slider's parts that run between reports, sampled over a few reports.
-  const sliding = (): Promise<string[]> =>
-    page.evaluate(async () => {
-      const seen = new Set<string>();
-      for (let i = 0; i < 10; i++) {
-        for (const a of document.getAnimations())
-          if (a instanceof CSSTransition && a.effect instanceof KeyframeEffect)
-            if ((a.effect.target as Element | null)?.closest('.seek-slider')) seen.add(a.transitionProperty);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      return [...seen];
-    });
-  const before = Number(await slider.getAttribute('aria-valuenow'));
-  expect(await sliding()).toEqual([]);
-  // The reports did move it.
-  expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(before);
+  // The running animations on the slider's parts, by the part's class and with their timing.
+  const runs = (): Promise<string[]> =>
+    page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect instanceof KeyframeEffect)
+        .filter((a) => ((a.effect as KeyframeEffect).target as Element | null)?.closest('.seek-slider'))
+        .map((a) => {
+          const effect = a.effect as KeyframeEffect;
+          const timing = effect.getTiming();
+          return `${(effect.target as Element).className} at ${a.startTime} for ${timing.duration}`;
+        }),
+    );
+  // One run: the fill and the thumb, each animated once, started together over the same time.
+  await expect.poll(async () => (await runs()).length).toBe(2);
+  const [fill, thumb] = (await runs()).map((r) => r.split(' at '));
+  expect([fill![0], thumb![0]]).toEqual(['seek-slider__track', 'seek-slider__thumb-lane']);
+  expect(fill![1]).toBe(thumb![1]);
+  // The value and its words move on with each second.
+  const spoken = await slider.getAttribute('aria-valuetext');
+  const value = Number(await slider.getAttribute('aria-valuenow'));
+  await expect.poll(() => slider.getAttribute('aria-valuetext'), { timeout: 3_000 }).not.toBe(spoken);
+  expect(Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(value);
+  await page.getByRole('button', { name: 'Pause' }).tap();
+  await expect.poll(runs).toEqual([]);
 });
 
 test('a clip that cannot be loaded shows and prints nothing, and the outline stays', async ({ page }) => {

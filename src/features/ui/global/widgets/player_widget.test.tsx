@@ -526,6 +526,16 @@ describe('PlayerWidget', () => {
       expect(runs).toHaveLength(started);
     });
 
+    it.each<[string, PlayerStatus, (p: ReturnType<typeof setup>) => void]>([
+      ['paused', 'paused', () => {}],
+      ['right after a seek', 'playing', (p) => fireEvent.input(p.slider(), { target: { value: '0.3' } })],
+    ])('%s, a report within the second shows its value', (_, status, before) => {
+      const panel = at1Of4(status);
+      before(panel);
+      act(() => panel.player.reportPosition(ms(1_200)));
+      expect(panel.slider()).toHaveValue('0.3');
+    });
+
     it.each([
       [1_000, false],
       [800, false],

@@ -155,32 +155,37 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     }
   });
 
-  // Guarded update: dropped once the panel is gone. It renders only when what is shown changes, so a
-  // report within the same second costs no render, and while playing touches nothing.
+  // Set by a seek, so that the report after it is shown even within the same second.
+  const seeking = useRef(false);
+
+  // Guarded update: dropped once the panel is gone. While playing it renders only when the second shown
+  // changes, so a report within the second costs no render and touches nothing.
   const [update] = useState(() => (change: Partial<Fields>): void => {
     if (!mounted.current) return;
     const before = live.current;
     const next = { ...before, ...change };
     live.current = next;
-    const restart = next.playerState !== before.playerState || !sameDuration(next.duration, before.duration);
     const old = shown.current;
-    const secondChanged = !sameShownPosition(next.position, old.position, next.duration);
-    if (restart) {
-      moveBar(next.position);
-    } else if ('position' in change) {
-      if (next.playerState !== 'playing') {
-        moveBar(next.position);
-      } else if (secondChanged) {
-        // Once a second: the bar jumps when it cannot run, and restarts when it has drifted (a stall).
-        const at = motion.positionMs();
-        const reported = next.position?.inMilliseconds ?? 0;
-        if (at === null || Math.abs(at - reported) > MAX_DRIFT_MS) moveBar(next.position);
-      }
+    const reported = 'position' in change;
+    const playing = next.playerState === 'playing';
+    const positionChanged = playing
+      ? !sameShownPosition(next.position, old.position, next.duration) || (reported && seeking.current)
+      : !sameDuration(next.position, old.position);
+    if (reported) seeking.current = false;
+    const same = next.playerState === old.playerState && sameDuration(next.duration, old.duration) && !positionChanged;
+    if (!same) {
+      shown.current = next;
+      setFields(next);
     }
-    const same = next.playerState === old.playerState && sameDuration(next.duration, old.duration) && !secondChanged;
-    if (same) return;
-    shown.current = next;
-    setFields(next);
+    if (next.playerState !== before.playerState || !sameDuration(next.duration, before.duration)) {
+      moveBar(next.position);
+    } else if (reported && (!playing || positionChanged)) {
+      // While playing, once a second: the bar jumps when it cannot run, and restarts when it has drifted
+      // from the player (a stall, a new clip).
+      const at = motion.positionMs();
+      const ms = next.position?.inMilliseconds ?? 0;
+      if (!playing || at === null || Math.abs(at - ms) > MAX_DRIFT_MS) moveBar(next.position);
+    }
   });
 
   useEffect(() => {
@@ -227,6 +232,7 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   // The bar goes to the target at once, as the finger or the key asks, without waiting for a report.
   const [seekTo] = useState(() => (ms: number): void => {
     const target = Duration.fromMilliseconds(ms);
+    seeking.current = true;
     if (mounted.current) moveBar(target);
     player.seek(target).catch(ignore);
   });

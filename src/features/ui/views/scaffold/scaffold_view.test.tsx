@@ -379,6 +379,7 @@ describe('ScaffoldView', () => {
     const { player, startClip } = await setup();
     await startClip();
     act(() => {
+      player.reportState('playing');
       player.reportDuration(Duration.fromMilliseconds(4_000));
       player.reportPosition(Duration.fromMilliseconds(100));
     });

@@ -165,7 +165,7 @@ function browserTestHooks(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => ({
+export default defineConfig(({ mode }) => ({
   plugins: [
     licenceFile(),
     offlineApp(),
@@ -177,14 +177,6 @@ export default defineConfig(({ command, mode }) => ({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // The router's package resolves to its development build unless told otherwise.
-      ...(command === 'build'
-        ? {
-            'react-router': fileURLToPath(
-              new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
-            ),
-          }
-        : {}),
     },
   },
   build: {

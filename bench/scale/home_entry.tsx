@@ -1,8 +1,7 @@
 // The real sound grid alone, inside what the app gives it: the registry's playback holder, its provider, the
-// app's navigator and a router, and a flex column of the screen's height like the main frame's route area.
+// app's navigator, and a flex column of the screen's height like the main frame's route area.
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RouterProvider, createMemoryRouter } from 'react-router';
 import { AppRouter } from '../../src/core/router/app_router';
 import { AppNavigatorContext } from '../../src/core/router/router_context';
 import { ServiceLocator } from '../../src/core/service/service_locator';
@@ -38,23 +37,15 @@ async function mount(): Promise<void> {
   if (!rootElement) throw new Error('no #root');
   await ServiceLocator.init();
   const navigator = new AppRouter({ memory: true });
-  const router = createMemoryRouter([
-    {
-      path: '*',
-      element: (
-        <div className="route-page">
-          <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-            <HomeView />
-          </div>
-        </div>
-      ),
-    },
-  ]);
   createRoot(rootElement).render(
     <Guard>
       <GlobalBlocsWrapper>
         <AppNavigatorContext.Provider value={navigator}>
-          <RouterProvider router={router} />
+          <div className="route-page">
+            <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+              <HomeView />
+            </div>
+          </div>
         </AppNavigatorContext.Provider>
       </GlobalBlocsWrapper>
     </Guard>,

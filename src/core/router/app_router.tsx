@@ -1,20 +1,11 @@
-import { useContext, useLayoutEffect, useRef, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
-import {
-  Outlet,
-  Router,
-  matchRoutes,
-  useLocation,
-  useRoutes,
-  type Navigator,
-  type RouteObject,
-  type To,
-} from 'react-router';
+import { useContext, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { lazyPart, type LazyPart } from '@/features/ui/global/lazy_part';
 import { LicenceFallback, LicencesLoading } from '@/features/ui/views/fallback_parts';
 import { HomeView } from '@/features/ui/views/scaffold/routes/home/home_view';
 import { InitialView } from '@/features/ui/views/scaffold/routes/initial/initial_view';
 import { ScaffoldView } from '@/features/ui/views/scaffold/scaffold_view';
 import { BrowserHistory, MemoryHistory, type AppHistory } from './app_history';
+import { HistoryLocation, RouteWithChild, useAppLocation } from './app_location';
 import type { PageRouteInfo, RouteName, TopLevelPage } from './route_names';
 import { AppNavigatorContext, type AppNavigator } from './router_context';
 
@@ -39,9 +30,9 @@ const topLevelPages: Record<TopLevelPage, LazyPart<object>> = {
 };
 
 /**
- * The route table. Routes are addressed by name; their URLs are derived from the names.
- * Matching and outlets come from react-router's core; the history is the app's own, so that
- * screens can navigate by name from anywhere.
+ * The route table. Routes are addressed by name; their URLs are derived from the names. The history
+ * is the app's own, so that screens can navigate by name from anywhere. Matching and outlets are the
+ * table's own too: a router library would add some 10 KB gzipped to the start chunk to match two paths.
  */
 export class AppRouter implements AppNavigator {
   readonly routes: readonly RouteDef[] = [
@@ -54,10 +45,12 @@ export class AppRouter implements AppNavigator {
   ];
 
   readonly history: AppHistory;
-  readonly routeObjects: RouteObject[];
+  /** Each route's page, made once, so that a move that keeps a route re-renders none of it. */
+  readonly #pages = new Map<RouteDef, ReactNode>();
+  /** The matched routes' pages nested in one another, by the innermost route. */
+  readonly #trees = new Map<RouteDef, ReactNode>();
 
   constructor(options: { memory?: boolean } = {}) {
-    this.routeObjects = [{ element: <TopLevelStack />, children: this.routes.map((r) => toRouteObject(r)) }];
     if (options.memory) {
       this.history = new MemoryHistory('/');
     } else {
@@ -72,8 +65,32 @@ export class AppRouter implements AppNavigator {
 
   /** Names of the routes currently matched, outermost first. */
   get currentRoutes(): RouteName[] {
-    const matches = matchRoutes(this.routeObjects, this.history.location) ?? [];
-    return matches.flatMap((m) => (m.route.id && isRouteName(m.route.id) ? [m.route.id] : []));
+    return matchRoutes(this.routes, this.history.location.pathname).map((r) => r.name);
+  }
+
+  /** The pages of the routes that match `pathname`, each one in its parent's outlet; nothing when none match. */
+  viewAt(pathname: string): ReactNode {
+    const matched = matchRoutes(this.routes, pathname);
+    const leaf = matched.at(-1);
+    if (!leaf) return null;
+    let tree = this.#trees.get(leaf);
+    if (tree === undefined) {
+      tree = matched.reduceRight<ReactNode>(
+        (child, def) => <RouteWithChild route={this.#pageOf(def)} child={child} />,
+        null,
+      );
+      this.#trees.set(leaf, tree);
+    }
+    return tree;
+  }
+
+  #pageOf(def: RouteDef): ReactNode {
+    let page = this.#pages.get(def);
+    if (page === undefined) {
+      page = <RoutePage initial={def.initial === true}>{def.builder()}</RoutePage>;
+      this.#pages.set(def, page);
+    }
+    return page;
   }
 
   get pages(): TopLevelPage[] {
@@ -139,42 +156,28 @@ export class AppRouter implements AppNavigator {
 
 /** The app shell's router: shows the route table at the history's current entry. */
 export function AppRouterView(props: { router: AppRouter }): ReactNode {
-  const { history, routeObjects } = props.router;
-  const location = useSyncExternalStore(
-    (onChange) => history.listen(onChange),
-    () => history.location,
-  );
   return (
-    <Router location={location} navigationType={history.action as never} navigator={navigatorFor(history)}>
-      <RouteTable routes={routeObjects} />
-    </Router>
+    <HistoryLocation history={props.router.history}>
+      <TopLevelStack router={props.router} />
+    </HistoryLocation>
   );
 }
 
-function RouteTable(props: { routes: RouteObject[] }): ReactNode {
-  return useRoutes(props.routes);
-}
-
-const navigators = new WeakMap<AppHistory, Navigator>();
-
-function navigatorFor(history: AppHistory): Navigator {
-  let navigator = navigators.get(history);
-  if (!navigator) {
-    const href = (to: To): string =>
-      typeof to === 'string' ? to : `${to.pathname ?? '/'}${to.search ?? ''}${to.hash ?? ''}`;
-    navigator = {
-      createHref: href,
-      go: (delta) => history.go(delta),
-      push: (to, state) => history.push(href(to), state),
-      replace: (to, state) => history.replace(href(to), state),
-    };
-    navigators.set(history, navigator);
+/**
+ * The routes that `pathname` leads to, outermost first, or none. A frame route (one with children)
+ * matches through a child; paths match regardless of case and of a trailing slash.
+ */
+function matchRoutes(defs: readonly RouteDef[], pathname: string): RouteDef[] {
+  const path = pathname.toLowerCase().replace(/(.)\/+$/, '$1');
+  for (const def of defs) {
+    if (def.children) {
+      const inner = matchRoutes(def.children, path);
+      if (inner.length > 0) return [def, ...inner];
+    } else if (pathOf(def.name) === path) {
+      return [def];
+    }
   }
-  return navigator;
-}
-
-function isRouteName(id: string): id is RouteName {
-  return id === 'InitialRoute' || id === 'ScaffoldRoute' || id === 'HomeRoute';
+  return [];
 }
 
 function pathOf(name: RouteName): string {
@@ -187,14 +190,6 @@ function pathOf(name: RouteName): string {
       // A frame route: it is entered through its child.
       return '/home';
   }
-}
-
-function toRouteObject(def: RouteDef): RouteObject {
-  const element = <RoutePage initial={def.initial === true}>{def.builder()}</RoutePage>;
-  if (def.children) {
-    return { id: def.name, element, children: def.children.map((c) => toRouteObject(c)) };
-  }
-  return { id: def.name, path: pathOf(def.name), element };
 }
 
 /**
@@ -211,8 +206,8 @@ function RoutePage(props: { initial: boolean; children: ReactNode }): ReactNode 
  * Escape leaves the top page, and leaving a page gives the focus back to the
  * control that opened it.
  */
-function TopLevelStack(): ReactNode {
-  const location = useLocation();
+function TopLevelStack(props: { router: AppRouter }): ReactNode {
+  const location = useAppLocation();
   const navigator = useContext(AppNavigatorContext);
   const pages = (location.state as HistoryState | null)?.pages ?? [];
   const openers = useRef<(HTMLElement | null)[]>([]);
@@ -237,9 +232,7 @@ function TopLevelStack(): ReactNode {
   return (
     <>
       {/* Always there, so that covering the route never re-creates it. */}
-      <div inert={pages.length > 0}>
-        <Outlet />
-      </div>
+      <div inert={pages.length > 0}>{props.router.viewAt(location.pathname)}</div>
       {pages.map((page, i) => {
         const Page = topLevelPages[page].View;
         return (

@@ -42,13 +42,14 @@ describe('a page pushed over the frame', () => {
     expect(page.closest('[inert]')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, (router: AppRouter) => Promise<unknown>]>([
     ['Back', () => userEvent.click(screen.getByRole('button', { name: 'Back' }))],
     ['Escape', () => userEvent.keyboard('{Escape}')],
+    ["the browser's back", (router) => act(async () => router.history.go(-1))],
   ])('left by %s, gives the focus back to the entry that opened it', async (_way, leave) => {
     const { router, entry, frameTitle } = await openLicences();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus());
-    await leave();
+    await leave(router);
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Licences' })).not.toBeInTheDocument());
     expect(router.canPop).toBe(false);
     expect(entry).toHaveFocus();

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Outlet, useLocation } from 'react-router';
 import { siDiscord } from 'simple-icons';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
 import { AppData } from '@/core/global/data';
+import { Outlet, useAppLocation } from '@/core/router/app_location';
 import { useAppNavigator } from '@/core/router/router_context';
 import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
@@ -77,7 +77,7 @@ export function ScaffoldView(): ReactNode {
   const panelDrawn = useRef(false);
 
   // Re-rendered when a page is pushed or popped: the drawer must not keep the focus from a page over the frame.
-  useLocation();
+  useAppLocation();
   const covered = navigator.canPop;
 
   // The box's height follows the animation frame by frame, without re-rendering the frame.

@@ -1,4 +1,3 @@
-import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { Animation } from './animation_controller';
 
@@ -57,8 +56,8 @@ export function playPausePath(progress: number): string {
  * The play/pause symbol, morphing with `progress`. It redraws its outline on
  * every step of the animation without re-rendering anything.
  */
-export function PlayPauseIcon(props: { progress: Animation } & Omit<SvgIconProps, 'children'>): ReactNode {
-  const { progress, ...svgProps } = props;
+export function PlayPauseIcon(props: { progress: Animation; className?: string }): ReactNode {
+  const { progress, className } = props;
   const path = useRef<SVGPathElement>(null);
   useLayoutEffect(() => {
     const draw = (): void => {
@@ -68,8 +67,8 @@ export function PlayPauseIcon(props: { progress: Animation } & Omit<SvgIconProps
     return progress.addListener(draw);
   }, [progress]);
   return (
-    <SvgIcon {...svgProps}>
-      <path ref={path} />
-    </SvgIcon>
+    <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      <path ref={path} fill="currentColor" />
+    </svg>
   );
 }

@@ -1,5 +1,3 @@
-import StopIcon from '@mui/icons-material/Stop';
-import IconButton from '@mui/material/IconButton';
 import { memo, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppData } from '@/core/global/data';
 import { Duration } from '@/core/util/duration';
@@ -309,26 +307,30 @@ const PanelButtons = memo(function PanelButtons(props: {
   const playing = playerState === 'playing';
   return (
     <div className="player-panel__buttons">
-      <IconButton
+      <button
+        type="button"
+        className="panel-button"
         data-testid="play_pause_button"
         aria-label={playing ? 'Pause' : 'Play'}
         aria-keyshortcuts="K Space"
-        color="primary"
         // A failed call leaves the fields as they are; nothing is reported.
         onClick={() => void (playing ? actions._pause() : actions._play()).catch(ignore)}
       >
-        <PlayPauseIcon progress={animation} sx={{ fontSize: 45 }} />
-      </IconButton>
-      <IconButton
+        <PlayPauseIcon progress={animation} className="panel-button__icon" />
+      </button>
+      <button
+        type="button"
+        className="panel-button"
         data-testid="stop_button"
         aria-label="Stop"
         aria-keyshortcuts="S Escape"
-        color="primary"
         disabled={!canStop(playerState)}
         onClick={() => void actions._stop().catch(ignore)}
       >
-        <StopIcon sx={{ fontSize: 45 }} />
-      </IconButton>
+        <svg className="panel-button__icon" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d="M6 6h12v12H6z" fill="currentColor" />
+        </svg>
+      </button>
     </div>
   );
 });

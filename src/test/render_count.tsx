@@ -26,9 +26,20 @@ export function RenderCount(props: { id: string; onRender: (id: string) => void;
 }
 
 const rendered = new Map<string, (id: string) => void>();
+const byComponent = new Map<string, number>();
+
+/** How often each function component rendered, by its function's name, since the map was last cleared. */
+export function componentRenders(): Map<string, number> {
+  return byComponent;
+}
+
 const beforeRender = hooks.__r;
 hooks.__r = (vnode) => {
   beforeRender?.(vnode);
+  if (typeof vnode.type === 'function') {
+    const { name } = vnode.type;
+    byComponent.set(name, (byComponent.get(name) ?? 0) + 1);
+  }
   for (let v: CountedVNode | null = vnode; v; v = v.__) {
     if (v.type === RenderCount && v.props.id && v.props.onRender) rendered.set(v.props.id, v.props.onRender);
   }

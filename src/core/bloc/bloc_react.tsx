@@ -76,6 +76,19 @@ export function useBlocState<S>(cubit: StateSource<S>): S {
   );
 }
 
+/**
+ * What `select` takes from the holder's current state; the calling component re-renders only when that
+ * changes (by `Object.is`), though `select` sees every delivery. `select` must return the same value
+ * for the same state: a primitive, or an object kept from the state.
+ */
+export function useBlocSelector<S, T>(cubit: StateSource<S>, select: (state: S) => T): T {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => select(cubit.state),
+    () => select(cubit.state),
+  );
+}
+
 /** Rebuilds `builder` from the current state on every delivery. */
 export function BlocBuilder<C extends StateSource<S>, S>(props: {
   type: CubitType<C>;

@@ -11,6 +11,7 @@ import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import { FakeClipSharer } from '@/platform/share/fake_clip_sharer';
 import { installDouble } from '@/test/platform';
+import { componentRenders } from '@/test/render_count';
 import { HomeView, columnCount, isOutlined } from './home_view';
 import { LONG_PRESS_MS } from './long_press';
 import { buildSounds } from './sound_data';
@@ -142,6 +143,19 @@ describe('HomeView', () => {
     // A click that no lift came before (the keyboard's, say) plays.
     fireEvent.click(target, { detail: 0 });
     expect(player.plays).toHaveLength(2);
+  });
+
+  it('renders again only the tiles whose outline changes', async () => {
+    const { player, tile } = setup();
+    await userEvent.click(tile('Tung Tung Tung'));
+    await act(async () => player.plays[0]!.call.resolve());
+    componentRenders().clear();
+    await userEvent.click(tile('Frigo Camello'));
+    await act(async () => player.plays[1]!.call.resolve());
+    expect(componentRenders().get('SoundButton')).toBe(2);
+    componentRenders().clear();
+    act(() => player.reportState('paused'));
+    expect(componentRenders().get('SoundButton')).toBeUndefined();
   });
 
   it('keeps the outline while paused and drops it when the clip stops or ends', async () => {

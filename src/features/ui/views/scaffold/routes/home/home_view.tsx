@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { useBloc, useBlocState } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
 import { useBackHandler } from '@/core/router/back_navigation';
 import { whenIdle } from '@/core/util/idle';
@@ -103,8 +103,8 @@ const MORE_ICON_PATH =
 const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu: OpenClipMenu | null }): ReactNode {
   const { entry, onMenu } = props;
   const [clipPath] = useState(() => entry.clipPath);
-  const state = useBlocState(useBloc(AudioPlayerCubit));
-  const outlined = isOutlined(state, clipPath);
+  // Each delivery is looked at, but only the tiles whose outline changes render again.
+  const outlined = useBlocSelector(useBloc(AudioPlayerCubit), (state) => isOutlined(state, clipPath));
   const tile = useRef<HTMLDivElement>(null);
   const openMenu = onMenu
     ? (): void => {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { AppData } from '@/core/global/data';
 import { Duration } from '@/core/util/duration';
 import type { AudioPlayer, PlayerStatus, Subscription } from '@/platform/audio';
@@ -186,8 +186,12 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     }
   });
 
-  useEffect(() => {
+  // Subscribed as the panel is committed, not after the paint, and then brought up to the player's state
+  // now: a change that came between the first render and the subscriptions would otherwise be missed,
+  // leaving the button's name and icon on the state before it.
+  useLayoutEffect(() => {
     mounted.current = true;
+    update({ playerState: player.state });
     player.getDuration().then((duration) => update({ duration }), ignore);
     player.getCurrentPosition().then((position) => update({ position }), ignore);
     const _initStreams = (): Subscription[] => [

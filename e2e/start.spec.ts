@@ -23,6 +23,10 @@ async function openAgeSheet(page: Page): Promise<{ sheet: Locator; wheel: Locato
   await page.goto('/');
   const sheet = ageSheet(page);
   await expect(sheet).toBeVisible();
+  // Risen to its place, so that a drag lands where the wheel is at the start of it.
+  await expect
+    .poll(() => sheet.evaluate((el) => el.getAnimations().length === 0 && getComputedStyle(el).opacity === '1'))
+    .toBe(true);
   const wheel = sheet.getByRole('listbox', { name: 'Age' });
   await expect(wheel.getByRole('option', { selected: true })).toHaveText('0');
   return { sheet, wheel };

@@ -123,6 +123,8 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
         onPointerDown={(event) => {
           showPressed(event);
           longPress.onPointerDown(event);
+          // A press may become a long press: its menu's code comes while the finger rests.
+          if (onMenu) void ClipMenu.preload();
         }}
         onPointerMove={longPress.onPointerMove}
         onPointerUp={(event) => {
@@ -196,7 +198,13 @@ export function HomeView(): ReactNode {
   const [sounds] = useState(buildSounds);
   const capability = useShareCapability();
   const [menuTarget, setMenuTarget] = useState<ClipMenuTarget | null>(null);
-  const openMenu = useCallback<OpenClipMenu>((entry, anchor) => setMenuTarget({ entry, anchor }), []);
+  // The menu's code (the toolkit's menu) is loaded and run only once a menu is first asked for, not on
+  // every start: a long press fetches it while the finger rests (see SoundButton), a key at once.
+  const [menuAsked, setMenuAsked] = useState(false);
+  const openMenu = useCallback<OpenClipMenu>((entry, anchor) => {
+    setMenuAsked(true);
+    setMenuTarget({ entry, anchor });
+  }, []);
   // The system back action closes an open menu, and does nothing else.
   useBackHandler(menuTarget !== null, () => {
     setMenuTarget(null);
@@ -228,7 +236,7 @@ export function HomeView(): ReactNode {
           ))}
         </div>
       </AutoShrinkGroup>
-      {capability !== 'none' && (
+      {capability !== 'none' && menuAsked && (
         <ClipMenu.View target={menuTarget} capability={capability} onClose={() => setMenuTarget(null)} />
       )}
     </div>

@@ -104,6 +104,11 @@ test.describe('with the system bars over the page (top 48 px, bottom 24 px)', ()
     await emulateInsets(page);
     await page.goto('/');
     await expect(confirm(page)).toBeVisible();
+    // Measured once the sheet has risen to its place.
+    const sheet = page.getByRole('dialog', { name: 'Age Selection' });
+    await expect
+      .poll(() => sheet.evaluate((el) => el.getAnimations().length === 0 && getComputedStyle(el).opacity === '1'))
+      .toBe(true);
     await expectClearOfInsets(confirm(page));
     await page.screenshot({ path: 'test-results/android-insets-age-sheet.png' });
   });

@@ -5,6 +5,7 @@ import type { AudioPlayer, PlayerStatus, Subscription } from '@/platform/audio';
 import { AnimationController, ReverseAnimation } from './animation_controller';
 import { PlayPauseIcon } from './play_pause_icon';
 import { playerShortcut } from './player_shortcuts';
+import '@/features/ui/global/plain_button.css';
 import './player_widget.css';
 import { SeekMotion } from './seek_motion';
 import { SeekSlider } from './seek_slider';
@@ -313,7 +314,7 @@ const PanelButtons = memo(function PanelButtons(props: {
     <div className="player-panel__buttons">
       <button
         type="button"
-        className="panel-button"
+        className="plain-button panel-button"
         data-testid="play_pause_button"
         aria-label={playing ? 'Pause' : 'Play'}
         aria-keyshortcuts="K Space"
@@ -324,7 +325,7 @@ const PanelButtons = memo(function PanelButtons(props: {
       </button>
       <button
         type="button"
-        className="panel-button"
+        className="plain-button panel-button"
         data-testid="stop_button"
         aria-label="Stop"
         aria-keyshortcuts="S Escape"

@@ -1,4 +1,5 @@
 import type { ReactNode, Ref } from 'react';
+import '@/features/ui/global/plain_button.css';
 import './scaffold_view.css';
 
 /** An icon of the toolkit's set, by its path, drawn in plain SVG. */
@@ -37,7 +38,7 @@ export function FrameBar({
         <button
           ref={buttonRef}
           type="button"
-          className="frame-button frame-bar__menu"
+          className="plain-button frame-bar__menu"
           aria-label={buttonLabel}
           onClick={onButton}
         >

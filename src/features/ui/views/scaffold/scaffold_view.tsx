@@ -178,7 +178,7 @@ export function ScaffoldView(): ReactNode {
           covered={covered}
         />
       )}
-      <button type="button" className="frame-button frame-community-button" onClick={openDiscord}>
+      <button type="button" className="plain-button frame-community-button" onClick={openDiscord}>
         <FrameIcon path={siDiscord.path} />
         <span className="frame-community-button__label">Join our Discord</span>
         <FrameIcon path={siDiscord.path} />

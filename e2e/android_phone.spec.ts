@@ -1,5 +1,6 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound_data';
+import { expectSheetRisen } from './age_sheet';
 import { expect, test } from './fixtures';
 import { TILE_NAME } from './tiles';
 
@@ -106,9 +107,7 @@ test.describe('with the system bars over the page (top 48 px, bottom 24 px)', ()
     await expect(confirm(page)).toBeVisible();
     // Measured once the sheet has risen to its place.
     const sheet = page.getByRole('dialog', { name: 'Age Selection' });
-    await expect
-      .poll(() => sheet.evaluate((el) => el.getAnimations().length === 0 && getComputedStyle(el).opacity === '1'))
-      .toBe(true);
+    await expectSheetRisen(sheet);
     await expectClearOfInsets(confirm(page));
     await page.screenshot({ path: 'test-results/android-insets-age-sheet.png' });
   });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AdsInspection } from '../src/test/browser_hooks';
+import { expectSheetRisen } from './age_sheet';
 import { ads, captureConsole } from './app_output';
 import { test, expect } from './fixtures';
 import { README_PICTURES, readmePicture } from './readme_pictures';
@@ -24,9 +25,7 @@ async function openAgeSheet(page: Page): Promise<{ sheet: Locator; wheel: Locato
   const sheet = ageSheet(page);
   await expect(sheet).toBeVisible();
   // Risen to its place, so that a drag lands where the wheel is at the start of it.
-  await expect
-    .poll(() => sheet.evaluate((el) => el.getAnimations().length === 0 && getComputedStyle(el).opacity === '1'))
-    .toBe(true);
+  await expectSheetRisen(sheet);
   const wheel = sheet.getByRole('listbox', { name: 'Age' });
   await expect(wheel.getByRole('option', { selected: true })).toHaveText('0');
   return { sheet, wheel };
@@ -205,6 +204,34 @@ test.describe('outside the consent region', () => {
     await expect(ageSheet(page)).toHaveCount(0);
     expect((await configured(page)).requestConfiguration).toEqual(MINOR);
     expect(lines).toEqual([]);
+  });
+});
+
+test.describe('while the wheel has not come', () => {
+  test('Confirm is disabled, says why and stores nothing; once the wheel is there it confirms', async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app/age_wheel-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    const sheet = ageSheet(page);
+    const confirm = sheet.getByRole('button', { name: 'Confirm' });
+    await expect(confirm).toBeDisabled();
+    await expect(confirm).toHaveAccessibleDescription('The age wheel is loading.');
+    await expectSheetRisen(sheet);
+    await confirm.click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(sheet).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.adult'))).toBeNull();
+
+    release();
+    await expect(sheet.getByRole('listbox', { name: 'Age' })).toBeVisible();
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+    await expect(soundBoard(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.adult'))).toBe('false');
   });
 });
 

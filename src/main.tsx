@@ -1,4 +1,4 @@
-import '@/core/util/auto_focus';
+import '@/features/ui/global/auto_focus';
 import { createRoot, type Root } from 'react-dom/client';
 import { FirebaseConfig } from '@/config/firebase_config';
 import { AppCubits } from '@/core/global/cubits';

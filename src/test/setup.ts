@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import '@/core/util/auto_focus';
+import '@/features/ui/global/auto_focus';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { removeDoubles } from './platform';

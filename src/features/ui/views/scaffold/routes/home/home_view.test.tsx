@@ -153,9 +153,10 @@ describe('HomeView', () => {
     await userEvent.click(tile('Frigo Camello'));
     await act(async () => player.plays[1]!.call.resolve());
     expect(componentRenders().get('SoundButton')).toBe(2);
+    // Stopped: only the tile that loses its outline.
     componentRenders().clear();
-    act(() => player.reportState('paused'));
-    expect(componentRenders().get('SoundButton')).toBeUndefined();
+    act(() => player.reportState('stopped'));
+    expect(componentRenders().get('SoundButton')).toBe(1);
   });
 
   it('keeps the outline while paused and drops it when the clip stops or ends', async () => {

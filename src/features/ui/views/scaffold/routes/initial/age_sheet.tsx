@@ -89,6 +89,14 @@ export default function AgeSheet(props: { open: boolean; onClose: () => void; ch
   const setOffset = (px: number): void => {
     if (paper.current) paper.current.style.transform = px > 0 ? `translateY(${px}px)` : '';
   };
+  /** Ends a drag: the sheet goes back to its place; returns the drag, if one was under way. */
+  const letGo = (): typeof drag.current => {
+    const held = drag.current;
+    drag.current = null;
+    paper.current?.classList.remove('age-sheet__paper--dragged');
+    setOffset(0);
+    return held;
+  };
 
   return createPortal(
     <div className={up ? 'age-sheet age-sheet--raised' : 'age-sheet'}>
@@ -115,10 +123,7 @@ export default function AgeSheet(props: { open: boolean; onClose: () => void; ch
           setOffset(touch.clientY - drag.current.startY);
         }}
         onTouchEnd={(event) => {
-          const held = drag.current;
-          drag.current = null;
-          paper.current?.classList.remove('age-sheet__paper--dragged');
-          setOffset(0);
+          const held = letGo();
           if (!held || !paper.current) return;
           const dragged = held.y - held.startY;
           const speed = dragged / Math.max(1, event.timeStamp - held.time);
@@ -126,11 +131,7 @@ export default function AgeSheet(props: { open: boolean; onClose: () => void; ch
             onClose();
           }
         }}
-        onTouchCancel={() => {
-          drag.current = null;
-          paper.current?.classList.remove('age-sheet__paper--dragged');
-          setOffset(0);
-        }}
+        onTouchCancel={letGo}
       >
         {props.children}
       </div>

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { ageSheet, consentForm, openBoard, panel, tile } from './page';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const CLIP = 'tung_tung_tung';
@@ -39,21 +40,11 @@ async function settled(page: Page): Promise<void> {
 /** The age sheet on a first launch, inside the consent region. */
 async function openAgeSheet(page: Page): Promise<Locator> {
   await page.goto('/');
-  const sheet = page.getByRole('dialog', { name: 'Age Selection' });
+  const sheet = ageSheet(page);
   await expect(sheet.getByRole('listbox', { name: 'Age' })).toBeVisible();
   return sheet;
 }
 
-/** A stored answer for a minor: the start screen moves straight on to the sound board. */
-async function openBoard(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
-  await page.goto('/');
-  await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
-}
-
-const tile = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
-// A shut panel is 0 high and inert, and so hidden.
-const panel = (page: Page): Locator => page.locator('[aria-label="Player"]');
 const playPause = (page: Page): Locator => page.getByTestId('play_pause_button');
 const slider = (page: Page): Locator => page.getByRole('slider', { name: 'Position' });
 const drawer = (page: Page): Locator => page.getByRole('dialog', { name: 'Navigation menu' });
@@ -84,7 +75,7 @@ test.describe('axe finds nothing', () => {
     await expectNoViolations(page, 'the age sheet');
     await sheet.getByRole('listbox', { name: 'Age' }).press('End');
     await sheet.getByRole('button', { name: 'Confirm' }).click();
-    const form = page.getByRole('dialog', { name: 'Your choice about ads' });
+    const form = consentForm(page);
     await expect(form).toBeVisible();
     await expectNoViolations(page, 'the consent form over the sound board');
     await form.getByRole('button', { name: 'Do not consent' }).click();
@@ -177,7 +168,7 @@ test('the whole app by keyboard alone', async ({ page }) => {
 
   // The consent form takes the focus, with neither choice preselected; after the choice the
   // keyboard is on the first tile.
-  const form = page.getByRole('dialog', { name: 'Your choice about ads' });
+  const form = consentForm(page);
   await expect(form).toBeFocused();
   await key('Tab');
   await key('Tab');

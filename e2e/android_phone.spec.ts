@@ -1,32 +1,17 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound_data';
-import { expectSheetRisen } from './age_sheet';
 import { expect, test } from './fixtures';
-import { TILE_NAME } from './tiles';
+import { SOUND_NAMES, TILE_NAME, ageSheet, expectSheetRisen, menu, openBoard, panel, tile } from './page';
 
 // What the app must do on the phones it ships to, tried in Chromium as a phone: system bar insets,
 // Back through the history, the drawer's edge strip beside Android's back-gesture zone, names at
 // narrow widths and large text, and the tiles' touch feedback.
 
-const names = buildSounds().map((s) => s.name);
 const PHONE = { width: 412, height: 915 };
 const INSETS = { top: 48, bottom: 24 };
 
 test.use({ serviceWorkers: 'block', viewport: PHONE });
 
-const tile = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
-const menu = (page: Page): Locator => page.getByRole('list', { name: 'Menu' });
 const confirm = (page: Page): Locator => page.getByRole('button', { name: 'Confirm' });
-
-async function storeAnswer(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
-}
-
-async function openBoard(page: Page): Promise<void> {
-  await storeAnswer(page);
-  await page.goto('/');
-  await expect(tile(page, names[0]!)).toBeVisible();
-}
 
 /** Chromium's own safe-area override: the page sees the insets through env(safe-area-inset-*). */
 async function emulateInsets(page: Page): Promise<void> {
@@ -106,8 +91,7 @@ test.describe('with the system bars over the page (top 48 px, bottom 24 px)', ()
     await page.goto('/');
     await expect(confirm(page)).toBeVisible();
     // Measured once the sheet has risen to its place.
-    const sheet = page.getByRole('dialog', { name: 'Age Selection' });
-    await expectSheetRisen(sheet);
+    await expectSheetRisen(ageSheet(page));
     await expectClearOfInsets(confirm(page));
     await page.screenshot({ path: 'test-results/android-insets-age-sheet.png' });
   });
@@ -118,12 +102,12 @@ test.describe('with the system bars over the page (top 48 px, bottom 24 px)', ()
     await expectClearOfInsets(page.getByRole('heading', { name: 'Quonkle Soundboard' }));
     await expectClearOfInsets(page.getByRole('button', { name: 'Open navigation menu' }));
 
-    await tile(page, names[0]!).click();
+    await tile(page, SOUND_NAMES[0]!).click();
     const stop = page.getByRole('button', { name: 'Stop' });
     await expect(stop).toBeVisible();
     // Fully open: the panel's box is 125 high and ends on the bottom inset.
-    await expect.poll(async () => (await page.locator('[aria-label="Player"]').boundingBox())?.height).toBe(125);
-    expect((await box(page.locator('[aria-label="Player"]'))).bottom).toBe(PHONE.height - INSETS.bottom);
+    await expect.poll(async () => (await panel(page).boundingBox())?.height).toBe(125);
+    expect((await box(panel(page))).bottom).toBe(PHONE.height - INSETS.bottom);
     for (const control of [page.getByRole('button', { name: /^(Play|Pause)$/ }), stop]) {
       await expectClearOfInsets(control);
     }
@@ -145,7 +129,7 @@ test.describe('Back in the browser, through the history', () => {
     await expect(menu(page)).toBeVisible();
     await page.goBack();
     await expect(menu(page)).toBeHidden();
-    await expect(tile(page, names[0]!)).toBeVisible();
+    await expect(tile(page, SOUND_NAMES[0]!)).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/home');
   });
 
@@ -160,7 +144,7 @@ test.describe('Back in the browser, through the history', () => {
     await expect(menu(page)).toBeVisible();
     await page.goBack();
     await expect(menu(page)).toBeHidden();
-    await expect(tile(page, names[0]!)).toBeVisible();
+    await expect(tile(page, SOUND_NAMES[0]!)).toBeVisible();
   });
 
   test('a drawer closed by a tap beside it leaves no entry behind', async ({ page }) => {
@@ -205,7 +189,7 @@ test.describe('names on small screens and with large text', () => {
       await page.setViewportSize({ width, height: PHONE.height });
       await openBoard(page);
       const drawn = await namesDrawn(page);
-      expect(drawn.map((d) => d.name).sort()).toEqual([...names].sort());
+      expect(drawn.map((d) => d.name).sort()).toEqual([...SOUND_NAMES].sort());
       expect(drawn.filter((d) => !d.whole)).toEqual([]);
       // 14, 13 and 12 come first; a smaller size only where 12 cannot fit.
       for (const d of drawn) expect(d.size).toBeLessThanOrEqual(14);
@@ -219,9 +203,9 @@ test.describe('names on small screens and with large text', () => {
       await page.goto('/');
       await confirm(page).click();
       await expect(confirm(page)).toBeHidden();
-      await expect(tile(page, names[0]!)).toBeVisible();
+      await expect(tile(page, SOUND_NAMES[0]!)).toBeVisible();
       const drawn = await namesDrawn(page);
-      expect(drawn).toHaveLength(names.length);
+      expect(drawn).toHaveLength(SOUND_NAMES.length);
       expect(drawn.filter((d) => !d.whole)).toEqual([]);
       // The title stays on one line in its bar, with an ellipsis where it is too long.
       const title = page.getByRole('heading', { name: 'Quonkle Soundboard' });
@@ -240,7 +224,7 @@ test.describe('names on small screens and with large text', () => {
 
 test('a tile fades while a finger holds it, and comes back when it lifts', async ({ page }) => {
   await openBoard(page);
-  const button = tile(page, names[4]!);
+  const button = tile(page, SOUND_NAMES[4]!);
   const b = await box(button);
   const opacity = () => button.evaluate((el) => Number(getComputedStyle(el).opacity));
   const cdp = await page.context().newCDPSession(page);

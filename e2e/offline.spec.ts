@@ -1,19 +1,19 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from './fixtures';
+import { storeMinor, tile } from './page';
 
 const assets = ['audio', 'img'].flatMap((dir) =>
   readdirSync(join(process.cwd(), 'public/assets', dir)).map((f) => `assets/${dir}/${f}`),
 );
 
 test.beforeEach(async ({ context }) => {
-  // A stored answer, so the start screen goes straight to the sound board.
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
+  await storeMinor(context);
 });
 
 async function installOfflineCopy(page: import('@playwright/test').Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: /Tung Tung Tung/ })).toBeVisible();
+  await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     if (!registration.active) throw new Error('no active service worker');
@@ -25,9 +25,9 @@ test('after one visit the app starts and plays a clip with the network off', asy
   await installOfflineCopy(page);
   await context.setOffline(true);
   await page.reload();
-  const tile = page.getByRole('button', { name: /Frigo Camello/ });
-  await expect(tile).toBeVisible();
-  await tile.tap();
+  const clip = tile(page, 'Frigo Camello');
+  await expect(clip).toBeVisible();
+  await clip.tap();
   await expect(page.getByTestId('play_pause_button')).toBeVisible();
   await expect(page.getByRole('slider')).toBeVisible();
   // The position moves only while the clip really plays.
@@ -39,7 +39,7 @@ test('the service worker serves all 44 clips and pictures offline', async ({ pag
   await installOfflineCopy(page);
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('button', { name: /Tung Tung Tung/ })).toBeVisible();
+  await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
   const results = await page.evaluate(async (paths) => {
     const out: string[] = [];
     for (const path of paths) {

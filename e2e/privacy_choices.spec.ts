@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ads, captureConsole } from './app_output';
 import { test, expect } from './fixtures';
+import { consentForm, menu } from './page';
 
 type Choice = 'granted' | 'denied';
 
@@ -22,12 +23,9 @@ async function launchWith(page: Page, adult: boolean, earlier: Choice): Promise<
 
 async function openDrawer(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  const menu = page.getByRole('list', { name: 'Menu' });
-  await expect(menu).toBeVisible();
-  return menu;
+  await expect(menu(page)).toBeVisible();
+  return menu(page);
 }
-
-const consentForm = (page: Page): Locator => page.getByRole('dialog', { name: 'Your choice about ads' });
 
 test.beforeEach(async ({ context }) => {
   await context.route('**/sw.js', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }));
@@ -52,8 +50,8 @@ for (const [region, timezoneId, inRegion] of [
           await launchWith(page, adult, earlier);
           // An adult's consent information has been updated once gathering has ended.
           if (adult) await expect.poll(() => lines).toEqual(['==CONSENT']);
-          const menu = await openDrawer(page);
-          await expect(menu.getByRole('button')).toHaveText(shown ? FIVE : FOUR);
+          const drawer = await openDrawer(page);
+          await expect(drawer.getByRole('button')).toHaveText(shown ? FIVE : FOUR);
           expect(lines).toEqual(adult ? ['==CONSENT'] : []);
         });
       }
@@ -72,8 +70,8 @@ test.describe('changing the choice later', () => {
     await expect.poll(() => lines).toEqual(['==CONSENT']);
     expect(await ads(page)).toMatchObject({ initialized: false, initializeCalls: 0 });
 
-    const menu = await openDrawer(page);
-    await menu.getByRole('button', { name: 'Privacy choices' }).click();
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Privacy choices' }).click();
     const form = consentForm(page);
     await expect(form).toBeVisible();
     await expect(form).toHaveAccessibleDescription(/Your current choice: Do not consent$/);
@@ -83,7 +81,7 @@ test.describe('changing the choice later', () => {
     await expect(form).toHaveCount(0);
     await expect.poll(async () => (await ads(page))?.initializeCalls).toBe(1);
     // The drawer stayed open, with the focus back on its entry.
-    await expect(menu.getByRole('button', { name: 'Privacy choices' })).toBeFocused();
+    await expect(drawer.getByRole('button', { name: 'Privacy choices' })).toBeFocused();
     expect(lines).toEqual(['==CONSENT']);
 
     lines.length = 0;
@@ -100,13 +98,13 @@ test.describe('changing the choice later', () => {
     await launchWith(page, true, 'granted');
     await expect.poll(async () => (await ads(page))?.initializeCalls).toBe(1);
 
-    const menu = await openDrawer(page);
-    await menu.getByRole('button', { name: 'Privacy choices' }).click();
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Privacy choices' }).click();
     const form = consentForm(page);
     await expect(form).toHaveAccessibleDescription(/Your current choice: Consent$/);
     await form.getByRole('button', { name: 'Do not consent' }).click();
     await expect(form).toHaveCount(0);
-    await expect(menu).toBeVisible();
+    await expect(drawer).toBeVisible();
     expect((await ads(page))?.initializeCalls).toBe(1);
 
     lines.length = 0;
@@ -122,15 +120,15 @@ test.describe('changing the choice later', () => {
     const lines = captureConsole(page);
     await launchWith(page, true, 'denied');
     await expect.poll(() => lines).toEqual(['==CONSENT']);
-    const menu = await openDrawer(page);
-    const entry = menu.getByRole('button', { name: 'Privacy choices' });
+    const drawer = await openDrawer(page);
+    const entry = drawer.getByRole('button', { name: 'Privacy choices' });
     await entry.focus();
     await page.keyboard.press('Enter');
     await expect(consentForm(page)).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(consentForm(page)).toHaveCount(0);
     await expect(entry).toBeFocused();
-    await expect(menu).toBeVisible();
+    await expect(drawer).toBeVisible();
     expect(await ads(page)).toMatchObject({ initialized: false, initializeCalls: 0 });
     expect(lines).toEqual(['==CONSENT']);
   });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { captureConsole } from './app_output';
 import { test, expect } from './fixtures';
+import { openBoard, tile } from './page';
 
 declare global {
   interface Window {
@@ -64,14 +65,9 @@ async function longPress(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
-const tile = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
-
-/** A returning minor: straight to the sound board, with no consent and nothing printed. */
-async function openBoard(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Quonkle Soundboard' })).toBeVisible();
-  // The menu is there once the page has found out what it can do with a clip.
+/** A returning minor's sound board, once the page has found out what it can do with a clip: the menu is there. */
+async function openBoardWithMenus(page: Page): Promise<void> {
+  await openBoard(page);
   await expect(page.getByRole('button', { name: 'More options for Tung Tung Tung' })).toBeAttached();
 }
 
@@ -86,7 +82,7 @@ test('a long press opens the menu without playing; "Share" hands the share sheet
 }) => {
   const lines = captureConsole(page);
   await stubShareSheet(page);
-  await openBoard(page);
+  await openBoardWithMenus(page);
   await longPress(page, tile(page, 'Tung Tung Tung'));
   const menu = page.getByRole('menu', { name: 'Tung Tung Tung' });
   await expect(menu.getByRole('menuitem')).toHaveText(['Share']);
@@ -109,7 +105,7 @@ test('Shift+F10 on a focused tile opens its menu, Enter shares, and the focus co
   page,
 }) => {
   await stubShareSheet(page);
-  await openBoard(page);
+  await openBoardWithMenus(page);
   await tile(page, 'Frigo Camello').focus();
   await page.keyboard.press('Shift+F10');
   const share = page.getByRole('menu', { name: 'Frigo Camello' }).getByRole('menuitem', { name: 'Share' });
@@ -128,7 +124,7 @@ test('Shift+F10 on a focused tile opens its menu, Enter shares, and the focus co
 
 test('a tap still plays the clip, and opens no menu', async ({ page }) => {
   await stubShareSheet(page);
-  await openBoard(page);
+  await openBoardWithMenus(page);
   await tile(page, 'Trippi Troppi').tap();
   await expect(page.locator('.sound-tile[data-playing]')).toHaveText('Trippi Troppi');
   await expect(page.getByRole('menu')).toHaveCount(0);
@@ -142,7 +138,7 @@ test.describe('a share that does not go through', () => {
     test(`a share sheet ${kind} leaves the board as it was and prints nothing`, async ({ page }) => {
       const lines = captureConsole(page);
       await stubShareSheet(page, failure);
-      await openBoard(page);
+      await openBoardWithMenus(page);
       await longPress(page, tile(page, 'Tung Tung Tung'));
       await page.getByRole('menuitem', { name: 'Share' }).tap();
       await expect(page.getByRole('menu')).toHaveCount(0);
@@ -161,7 +157,7 @@ test('without a share sheet for files, the menu offers "Download", which saves t
 }) => {
   const lines = captureConsole(page);
   await withoutShareSheet(page);
-  await openBoard(page);
+  await openBoardWithMenus(page);
   await longPress(page, tile(page, 'Ballerina Cappuccina'));
   const menu = page.getByRole('menu', { name: 'Ballerina Cappuccina' });
   await expect(menu.getByRole('menuitem')).toHaveText(['Download']);

@@ -1,11 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { buildSounds } from '../src/features/ui/views/scaffold/routes/home/sound_data';
 import { captureConsole } from './app_output';
 import { test, expect } from './fixtures';
+import { SOUND_NAMES, TILE_NAME, menu, openBoard, outlined, panel, panelHeight, tile } from './page';
 import { README_PICTURES, readmePicture } from './readme_pictures';
-import { TILE_NAME } from './tiles';
 
-const names = buildSounds().map((s) => s.name);
 const PRIVACY = 'https://privacy.quonkle.example/';
 const IMPRINT = 'https://imprint.quonkle.example/';
 const DISCORD = 'https://discord.quonkle.example/';
@@ -19,38 +17,17 @@ const browserNotes = (text: string): boolean =>
 
 test.use({ serviceWorkers: 'block' });
 
-test.beforeEach(async ({ context, page }) => {
-  // A stored answer for a minor: the start screen moves straight on to the sound board.
-  await page.addInitScript(() => {
-    try {
-      localStorage.setItem('CapacitorStorage.adult', 'false');
-    } catch {
-      // A frame without storage of its own.
-    }
-  });
+test.beforeEach(async ({ context }) => {
   // The three outside pages, served locally.
   await context.route(/^https:\/\/(privacy|imprint|discord)\.quonkle\.example\//, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
   );
 });
 
-const tile = (page: Page, name: string): Locator => page.getByRole('button', { name, exact: true });
 const grid = (page: Page): Locator => page.getByRole('region', { name: 'Sounds' });
-// A closed panel is inert, so it is found by its label rather than its role.
-const panel = (page: Page): Locator => page.locator('[aria-label="Player"]');
-const menu = (page: Page): Locator => page.getByRole('list', { name: 'Menu' });
-const panelHeight = (page: Page): Promise<number> => panel(page).evaluate((el) => el.getBoundingClientRect().height);
-const outlined = (page: Page): Promise<string[]> =>
-  page.locator('[aria-current="true"]').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
 /** The width of the outline drawn inside a tile. */
 const outlineWidth = (t: Locator): Promise<string> =>
   t.evaluate((el) => getComputedStyle(el.parentElement!, '::after').borderTopWidth || '0px');
-
-async function openBoard(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Quonkle Soundboard' })).toBeVisible();
-  await expect(tile(page, names[0]!)).toBeVisible();
-}
 
 /** Names of the tiles in the grid, top to bottom, scrolling through it. */
 async function tileNamesInOrder(page: Page): Promise<string[]> {
@@ -85,7 +62,7 @@ test('the sound board: tiles, playing, the panel and the drawer', async ({ page 
   await openBoard(page);
   await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Join our Discord' })).toBeVisible();
-  expect(await tileNamesInOrder(page)).toEqual(names);
+  expect(await tileNamesInOrder(page)).toEqual(SOUND_NAMES);
   // Round pictures that loaded.
   const picture = tile(page, 'Tung Tung Tung').locator('img');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);

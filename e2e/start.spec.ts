@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import type { AdsInspection } from '../src/test/browser_hooks';
-import { expectSheetRisen } from './age_sheet';
 import { ads, captureConsole } from './app_output';
 import { test, expect } from './fixtures';
+import { ageSheet, boardHeading, consentForm, expectSheetRisen } from './page';
 import { README_PICTURES, readmePicture } from './readme_pictures';
 
 const ADULT = { maxAdContentRating: 'MA', tagForChildDirectedTreatment: 0, tagForUnderAgeOfConsent: 0 };
@@ -13,12 +13,6 @@ async function configured(page: Page): Promise<AdsInspection> {
   await expect.poll(async () => (await ads(page))?.requestConfiguration ?? null).not.toBeNull();
   return (await ads(page)) as AdsInspection;
 }
-
-// While the consent form is up, the page under it is hidden from assistive technology, as under any modal.
-const soundBoard = (page: Page): Locator =>
-  page.getByRole('heading', { name: 'Quonkle Soundboard', includeHidden: true });
-const ageSheet = (page: Page): Locator => page.getByRole('dialog', { name: 'Age Selection' });
-const consentForm = (page: Page): Locator => page.getByRole('dialog', { name: 'Your choice about ads' });
 
 async function openAgeSheet(page: Page): Promise<{ sheet: Locator; wheel: Locator }> {
   await page.goto('/');
@@ -79,7 +73,7 @@ test.describe('inside the consent region', { tag: README_PICTURES }, () => {
     await readmePicture(page, 'age_sheet.png', { animations: 'disabled' });
 
     await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     await expect(ageSheet(page)).toHaveCount(0);
     const seen = await configured(page);
     expect(seen.requestConfiguration).toEqual(MINOR);
@@ -99,7 +93,7 @@ test.describe('inside the consent region', { tag: README_PICTURES }, () => {
     await expect(wheel.getByRole('option', { selected: true })).toHaveText('18');
     await sheet.getByRole('button', { name: 'Confirm' }).click();
 
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     const form = consentForm(page);
     await expect(form).toBeVisible();
     expect((await configured(page)).requestConfiguration).toEqual(ADULT);
@@ -113,7 +107,7 @@ test.describe('inside the consent region', { tag: README_PICTURES }, () => {
 
     lines.length = 0;
     await page.reload();
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     await expect(ageSheet(page)).toHaveCount(0);
     await expect.poll(() => lines).toEqual(['==CONSENT']);
     await expect(consentForm(page)).toHaveCount(0);
@@ -138,7 +132,7 @@ test.describe('inside the consent region', { tag: README_PICTURES }, () => {
 
     lines.length = 0;
     await page.reload();
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     await expect.poll(() => lines).toEqual(['==CONSENT']);
     await expect(consentForm(page)).toHaveCount(0);
     expect(await ads(page)).toMatchObject({ requestConfiguration: ADULT, initialized: false });
@@ -170,7 +164,7 @@ test.describe('inside the consent region', { tag: README_PICTURES }, () => {
     });
     const lines = captureConsole(page);
     await page.goto('/');
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     await expect.poll(() => lines).toEqual(['==CONSENT', '1: Consent information could not be stored on this device.']);
     await expect(consentForm(page)).toHaveCount(0);
     expect(await ads(page)).toMatchObject({ requestConfiguration: ADULT, initialized: false });
@@ -187,7 +181,7 @@ test.describe('outside the consent region', () => {
     for (let i = 0; i < 21; i++) await page.mouse.wheel(0, 100);
     await expect(wheel.getByRole('option', { selected: true })).toHaveText('21');
     await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     await expect.poll(async () => (await ads(page))?.initializeCalls).toBe(1);
     expect((await ads(page))?.requestConfiguration).toEqual(ADULT);
     await expect(consentForm(page)).toHaveCount(0);
@@ -198,9 +192,9 @@ test.describe('outside the consent region', () => {
     const lines = captureConsole(page);
     const { sheet } = await openAgeSheet(page);
     await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     await page.reload();
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     await expect(ageSheet(page)).toHaveCount(0);
     expect((await configured(page)).requestConfiguration).toEqual(MINOR);
     expect(lines).toEqual([]);
@@ -230,7 +224,7 @@ test.describe('while the wheel has not come', () => {
     await expect(sheet.getByRole('listbox', { name: 'Age' })).toBeVisible();
     await expect(confirm).toBeEnabled();
     await confirm.click();
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.adult'))).toBe('false');
   });
 });
@@ -252,7 +246,7 @@ test.describe('what a first launch downloads', () => {
     expect(requested).toEqual([]);
 
     await sheet.getByRole('button', { name: 'Confirm' }).click();
-    await expect(soundBoard(page)).toBeVisible();
+    await expect(boardHeading(page)).toBeVisible();
     await expect.poll(() => requested.filter((path) => path.endsWith('.mp3')).length).toBe(22);
     await expect.poll(() => requested.some((path) => path.includes('firebase'))).toBe(true);
     const firstClip = requested.findIndex((path) => path.endsWith('.mp3'));

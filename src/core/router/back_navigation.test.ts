@@ -3,42 +3,23 @@ import { pauseInBackground } from '@/core/service/background_pause';
 import { FakeAppLifecycle } from '@/platform/app/fake_app_lifecycle';
 import type { PlayerStatus } from '@/platform/audio';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { BackNavigation } from './back_navigation';
-import type { AppNavigator } from './router_context';
-
-function navigatorWith(pages: number): AppNavigator & { pops: number } {
-  const nav = {
-    pops: 0,
-    get canPop() {
-      return pages > 0;
-    },
-    pop: vi.fn(() => {
-      nav.pops++;
-      pages--;
-      return Promise.resolve();
-    }),
-    replace: vi.fn(() => Promise.resolve()),
-    pushPage: vi.fn(() => Promise.resolve()),
-    layerOpen: false,
-    openLayer: () => () => {},
-  };
-  return nav;
-}
 
 describe('the system back action', () => {
   it('pops a pushed page first, then sends the app to the background from the main frame', () => {
     const lifecycle = new FakeAppLifecycle();
-    const nav = navigatorWith(1);
+    const nav = fakeNavigator({ pages: 1 });
     new BackNavigation(nav, lifecycle).attach();
     lifecycle.pressBack();
-    expect([nav.pops, lifecycle.backgroundMoves]).toEqual([1, 0]);
+    expect([nav.pop.mock.calls.length, lifecycle.backgroundMoves]).toEqual([1, 0]);
     lifecycle.pressBack();
-    expect([nav.pops, lifecycle.backgroundMoves]).toEqual([1, 1]);
+    expect([nav.pop.mock.calls.length, lifecycle.backgroundMoves]).toEqual([1, 1]);
   });
 
   it('asks the newest registered handler first and falls through when it declines', () => {
     const lifecycle = new FakeAppLifecycle();
-    const nav = navigatorWith(1);
+    const nav = fakeNavigator({ pages: 1 });
     const back = new BackNavigation(nav, lifecycle);
     back.attach();
     const sheet = vi.fn(() => true);
@@ -48,23 +29,17 @@ describe('the system back action', () => {
     lifecycle.pressBack();
     expect(declining).toHaveBeenCalledOnce();
     expect(sheet).toHaveBeenCalledOnce();
-    expect(nav.pops).toBe(0);
+    expect(nav.pop).not.toHaveBeenCalled();
     removeDeclining();
     removeSheet();
     lifecycle.pressBack();
-    expect(nav.pops).toBe(1);
+    expect(nav.pop).toHaveBeenCalledOnce();
   });
 
   it('takes the back action only while something is open that it closes, following each move', () => {
     const lifecycle = new FakeAppLifecycle();
-    let pages = 0;
     const moves = new Set<() => void>();
-    const nav = {
-      ...navigatorWith(0),
-      get canPop() {
-        return pages > 0;
-      },
-    };
+    const nav = fakeNavigator();
     const back = new BackNavigation(nav, lifecycle, (onChange) => {
       moves.add(onChange);
       return () => moves.delete(onChange);
@@ -75,14 +50,14 @@ describe('the system back action', () => {
     expect(lifecycle.systemBack()).toBe('app');
     remove();
     expect(lifecycle.systemBack()).toBe('system');
-    pages = 1;
+    nav.pages = 1;
     for (const m of moves) m();
     expect(lifecycle.systemBack()).toBe('app');
   });
 
   it('stops listening once detached', () => {
     const lifecycle = new FakeAppLifecycle();
-    const detach = new BackNavigation(navigatorWith(0), lifecycle).attach();
+    const detach = new BackNavigation(fakeNavigator(), lifecycle).attach();
     detach();
     lifecycle.pressBack();
     expect(lifecycle.backgroundMoves).toBe(0);

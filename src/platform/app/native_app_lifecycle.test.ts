@@ -4,6 +4,7 @@ import { BackNavigation } from '@/core/router/back_navigation';
 import { HomeRoute } from '@/core/router/route_names';
 import { pauseInBackground } from '@/core/service/background_pause';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { settle } from '@/test/manual_timing';
 import { NativeAppLifecycle } from './native_app_lifecycle';
 
@@ -171,20 +172,7 @@ describe('Back before the app has taken it', () => {
 describe('the Android app plugin adapter', () => {
   it('pops the licence page on back, then sends the app to the background from the main frame', async () => {
     const plugin = appPlugin();
-    let pages = 1;
-    const navigator = {
-      get canPop() {
-        return pages > 0;
-      },
-      pop: vi.fn(() => {
-        pages--;
-        return Promise.resolve();
-      }),
-      replace: vi.fn(() => Promise.resolve()),
-      pushPage: vi.fn(() => Promise.resolve()),
-      layerOpen: false,
-      openLayer: () => () => {},
-    };
+    const navigator = fakeNavigator({ pages: 1 });
     const lifecycle = lifecycleOn(plugin);
     const detach = new BackNavigation(navigator, lifecycle).attach();
     plugin.fire('backButton');

@@ -51,7 +51,7 @@ describe('loadLicences', () => {
 });
 
 function setup(load: () => Promise<LicenceEntry[]>) {
-  const navigator = fakeNavigator({ canPop: true });
+  const navigator = fakeNavigator({ pages: 1 });
   render(
     <AppNavigatorContext.Provider value={navigator}>
       <LicenceView load={load} />

@@ -10,6 +10,7 @@ import { FakeAppLifecycle } from '@/platform/app/fake_app_lifecycle';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import { FakeClipSharer } from '@/platform/share/fake_clip_sharer';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { installDouble } from '@/test/platform';
 import { componentRenders } from '@/test/render_count';
 import { HomeView, columnCount, isOutlined } from './home_view';
@@ -355,8 +356,8 @@ describe('a tile’s menu', () => {
   it('closes on the system back action, which takes Back only while the menu is open', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const lifecycle = new FakeAppLifecycle();
-    const navigator = { replace: vi.fn(), pushPage: vi.fn(), pop: vi.fn(), canPop: false, layerOpen: false };
-    const back = new BackNavigation(navigator as never, lifecycle);
+    const navigator = fakeNavigator();
+    const back = new BackNavigation(navigator, lifecycle);
     back.attach();
     const { tile } = setup(412, 'share', back);
     await act(() => vi.advanceTimersByTimeAsync(3000));

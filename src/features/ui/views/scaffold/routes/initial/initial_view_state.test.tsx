@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest';
-import { HomeRoute, type PageRouteInfo } from '@/core/router/route_names';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { HomeRoute } from '@/core/router/route_names';
 import { mobileAds } from '@/platform/ads';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
 import { consentPlatform } from '@/platform/consent';
@@ -7,6 +7,7 @@ import { FakeConsentPlatform } from '@/platform/consent/fake_consent_platform';
 import { preferences } from '@/platform/preferences';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import type { Answer } from '@/platform/testing/deferred';
+import { fakeNavigator } from '@/test/fake_navigator';
 import { ManualTiming, settle } from '@/test/manual_timing';
 import { installDouble } from '@/test/platform';
 import { ADULT_CONFIGURATION, MINOR_CONFIGURATION } from './ads_configurations';
@@ -24,7 +25,7 @@ let ads: FakeMobileAds;
 let consent: FakeConsentPlatform;
 let timing: ManualTiming;
 let consoleLog: MockInstance<(...data: unknown[]) => void>;
-let host: { mounted: { current: boolean }; navigator: { replace: Mock<(route: PageRouteInfo) => Promise<void>> } };
+let host: { mounted: { current: boolean }; navigator: ReturnType<typeof fakeNavigator> };
 
 beforeEach(() => {
   log = [];
@@ -34,12 +35,7 @@ beforeEach(() => {
   timing = new ManualTiming();
   host = {
     mounted: { current: true },
-    navigator: {
-      replace: vi.fn((_route: PageRouteInfo) => {
-        log.push('navigator.replace');
-        return Promise.resolve();
-      }),
-    },
+    navigator: fakeNavigator({ log }),
   };
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
   installDouble(preferences, prefs);

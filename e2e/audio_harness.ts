@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 /**
- * Bundles the real web audio player (and Duration) into one script that a page
- * can load, so a browser test drives the exact code the app ships.
+ * Bundles the real web audio players (with Duration, and the contract's listener and outcome
+ * helpers) into one script that a page can load, so a browser test drives the exact code the app ships.
  */
 export async function audioPlayerScript(): Promise<string> {
   const entry = fileURLToPath(new URL('./audio_harness_entry.ts', import.meta.url));

@@ -1,19 +1,21 @@
-import type { Duration } from '@/core/util/duration';
-import { Emitter } from '@/core/util/emitter';
+import { Duration } from '@/core/util/duration';
 import { deferred, type Deferred } from '@/platform/testing/deferred';
-import type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
+import type { AudioPlayer, PlayerStatus } from './definitions';
+import { PlayOvertakenError, PlayerBase } from './player_base';
 
 type Call = 'resume' | 'pause' | 'stop';
 
 /**
- * A player that tests drive by hand: every play, resume, pause, stop and query
- * waits until the test settles it, unless `autoAnswer` is on.
+ * A player that tests drive by hand: every play, resume, pause, stop and query waits until the test
+ * settles it, and the test reports what the player does, unless `autoAnswer` is on. With it, the
+ * fake stands for a real player that has every clip at once and whose clips never move on by
+ * themselves; the players' contract table holds it to what the real ones do.
  */
-export class FakeAudioPlayer implements AudioPlayer {
-  state: PlayerStatus = 'stopped';
+export class FakeAudioPlayer extends PlayerBase implements AudioPlayer {
   /** When true, plays and controls succeed at once and queries answer the fields below. */
   autoAnswer: boolean;
   duration: Duration | undefined;
+  /** Undefined while no clip is loaded, as a real player answers then. */
   position: Duration | undefined;
 
   readonly plays: { path: string; call: Deferred<void> }[] = [];
@@ -21,46 +23,66 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly seeks: Duration[] = [];
   readonly durationQueries: Deferred<Duration | undefined>[] = [];
   readonly positionQueries: Deferred<Duration | undefined>[] = [];
-
-  readonly stateChanges = new Emitter<PlayerStatus>();
-  readonly durationChanges = new Emitter<Duration>();
-  readonly positionChanges = new Emitter<Duration>();
-  readonly completions = new Emitter<void>();
+  readonly warmedUp: string[] = [];
+  /** With `autoAnswer`, the clips that began to play, in order: an overtaken play starts none. */
+  readonly started: string[] = [];
+  readonly #held = new Map<string, Promise<void>>();
 
   constructor(options: { autoAnswer?: boolean } = {}) {
+    super();
     this.autoAnswer = options.autoAnswer ?? false;
   }
 
-  readonly warmedUp: string[] = [];
+  override get state(): PlayerStatus {
+    return super.state;
+  }
+
+  /** Puts the player in `status` as it would take it itself: reported only when it changes. */
+  override set state(status: PlayerStatus) {
+    this.setState(status);
+  }
 
   warmUp(paths: readonly string[]): void {
     this.warmedUp.push(...paths);
   }
 
   play(path: string): Promise<void> {
+    const turn = this.takeTurn();
     const call = deferred<void>();
     this.plays.push({ path, call });
     if (this.autoAnswer) {
-      call.resolve();
-      this.reportState('playing');
+      const held = this.#held.get(path);
+      if (held) void held.then(() => this.#start(path, turn, call));
+      else this.#start(path, turn, call);
     }
     return call.promise;
   }
 
   resume(): Promise<void> {
-    return this.#control('resume', 'playing');
+    return this.#control('resume', () => {
+      if (this.position) this.setState('playing');
+    });
   }
 
   pause(): Promise<void> {
-    return this.#control('pause', 'paused');
+    return this.#control('pause', () => {
+      if (!this.position) return;
+      this.setState('paused');
+      this.reportPosition();
+    });
   }
 
   stop(): Promise<void> {
-    return this.#control('stop', 'stopped');
+    return this.#control('stop', () => {
+      if (this.position) this.position = Duration.zero;
+      this.setState('stopped');
+      this.reportPosition();
+    });
   }
 
   seek(position: Duration): Promise<void> {
     this.seeks.push(position);
+    if (this.autoAnswer && this.position && this.state !== 'disposed') this.reportPosition(position);
     return Promise.resolve();
   }
 
@@ -78,31 +100,34 @@ export class FakeAudioPlayer implements AudioPlayer {
     return d.promise;
   }
 
-  onPlayerStateChanged(listener: (status: PlayerStatus) => void): Subscription {
-    return this.stateChanges.subscribe(listener);
-  }
-
-  onDurationChanged(listener: (duration: Duration) => void): Subscription {
-    return this.durationChanges.subscribe(listener);
-  }
-
-  onPositionChanged(listener: (position: Duration) => void): Subscription {
-    return this.positionChanges.subscribe(listener);
-  }
-
-  onPlayerComplete(listener: () => void): Subscription {
-    return this.completions.subscribe(() => listener());
-  }
-
   dispose(): Promise<void> {
-    this.reportState('disposed');
+    this.takeTurn();
+    this.setState('disposed');
+    this.dropListeners();
     return Promise.resolve();
   }
 
-  /** Sets the state and notifies, as the real player does. */
+  /**
+   * With `autoAnswer`, holds back the loading of `path`: its plays wait until the returned function
+   * lets it through, and then start only if no later call came meanwhile.
+   */
+  holdBack(path: string): () => void {
+    const gate = deferred<void>();
+    this.#held.set(path, gate.promise);
+    return () => {
+      if (this.#held.get(path) === gate.promise) this.#held.delete(path);
+      gate.resolve();
+    };
+  }
+
+  /**
+   * Takes `status` as the player's own report, and notifies even where it repeats the state: a real
+   * player never sends that, but what the listeners make of a repeated report is the test's to try.
+   */
   reportState(status: PlayerStatus): void {
-    this.state = status;
-    this.stateChanges.emit(status);
+    const before = this.state;
+    this.setState(status);
+    if (before === status) this.stateChanges.emit(status);
   }
 
   reportDuration(d: Duration): void {
@@ -110,9 +135,10 @@ export class FakeAudioPlayer implements AudioPlayer {
     this.durationChanges.emit(d);
   }
 
-  reportPosition(p: Duration): void {
-    this.position = p;
-    this.positionChanges.emit(p);
+  /** Reports `p` as the position, or without it the current one, when a clip is loaded (as the players' timer does). */
+  override reportPosition(p?: Duration): void {
+    if (p) this.position = p;
+    if (this.position) this.positionChanges.emit(this.position);
   }
 
   reportCompletion(): void {
@@ -124,12 +150,23 @@ export class FakeAudioPlayer implements AudioPlayer {
     return this.stateChanges.size + this.durationChanges.size + this.positionChanges.size + this.completions.size;
   }
 
-  #control(name: Call, status: PlayerStatus): Promise<void> {
+  #start(path: string, turn: number, call: Deferred<void>): void {
+    if (this.state === 'disposed') return call.reject(new Error('The player was disposed'));
+    if (!this.hasTurn(turn)) return call.reject(new PlayOvertakenError(path));
+    this.started.push(path);
+    this.position = Duration.zero;
+    call.resolve();
+    this.setState('playing');
+    this.reportPosition();
+  }
+
+  #control(name: Call, act: () => void): Promise<void> {
+    if (this.state !== 'disposed') this.takeTurn();
     const call = deferred<void>();
     this.calls.push({ name, call });
     if (this.autoAnswer) {
       call.resolve();
-      this.reportState(status);
+      act();
     }
     return call.promise;
   }

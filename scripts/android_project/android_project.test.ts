@@ -1,26 +1,39 @@
+// @vitest-environment node
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
-import capacitorConfig from '../capacitor.config';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { SHARED_CLIPS_FOLDER } from '@/platform/share/capacitor_clip_sharer';
+import capacitorConfig from '../../capacitor.config';
+import { block, parseGradle, setting, settings, unquoted, type GradleBlock } from './gradle_script';
+import { pngAlpha } from './png_alpha';
 
-// jsdom (a dev dependency, for the unit tests) parses the project's XML; it ships no types of its own.
+// jsdom (a dev dependency, for the unit tests) parses the project's XML and HTML; it ships no types of its own.
 const { JSDOM } = createRequire(import.meta.url)('jsdom') as {
-  JSDOM: new (text: string, options: { contentType: string }) => { window: Window };
+  JSDOM: new (text: string, options?: { contentType: string }) => { window: Window };
 };
 
 // The Android project's settings, read from its files: no Android SDK is needed to check them.
-const root = process.cwd();
+const root = fileURLToPath(new URL('../..', import.meta.url));
 const read = (path: string): string => readFileSync(join(root, path), 'utf8');
 const res = 'android/app/src/main/res';
 const java = 'android/app/src/main/java/com/quonkle/soundboard';
 
-const rootGradle = () => read('android/build.gradle');
-const appGradle = () => read('android/app/build.gradle');
+const gradle = (path: string): GradleBlock => parseGradle(read(path));
+const rootGradle = () => gradle('android/build.gradle');
+const appGradle = () => gradle('android/app/build.gradle');
+const buildType = (name: string) => block(appGradle(), 'android', 'buildTypes', name);
 const mainActivity = () => read(`${java}/MainActivity.java`);
 const consentPlugin = () => read(`${java}/ConsentPlatformPlugin.java`);
+
+/** The values of `variables.gradle`'s `ext` block, which every module reads, with quotes taken off. */
+function variables(): Record<string, string> {
+  const ext = block(gradle('android/variables.gradle'), 'ext');
+  return Object.fromEntries(Object.entries(settings(ext)).map(([name, values]) => [name, unquoted(values.at(-1)!)]));
+}
 
 /** An XML file of the project as a document, so that checks read elements and attributes, not lines. */
 const xml = (path: string): Document => new JSDOM(read(path), { contentType: 'text/xml' }).window.document;
@@ -28,14 +41,6 @@ const manifest = () => xml('android/app/src/main/AndroidManifest.xml');
 const application = () => manifest().querySelector('application')!;
 const mainActivityElement = () =>
   [...manifest().querySelectorAll('activity')].find((a) => a.getAttribute('android:name') === '.MainActivity')!;
-
-/** The `name = value` assignments of a Gradle `ext` block, with quotes taken off. */
-function gradleExt(text: string): Record<string, string> {
-  return Object.fromEntries(
-    [...text.matchAll(/^\s*(\w+)\s*=\s*(['"]?)([^'"\n]*)\2\s*$/gm)].map((m) => [m[1] ?? '', m[3] ?? '']),
-  );
-}
-const variables = () => gradleExt(read('android/variables.gradle'));
 
 /** A Java properties file (the Gradle wrapper's), with its escapes undone. */
 function properties(text: string): Record<string, string> {
@@ -49,6 +54,17 @@ function properties(text: string): Record<string, string> {
       }),
   );
 }
+
+/** The rules of an R8 (ProGuard) file, one per option with what it applies to, whitespace made single spaces. */
+const r8Rules = (text: string): string[] =>
+  text
+    .replace(/#.*$/gm, '')
+    .split(/\n(?=\s*-)/)
+    .map((rule) => rule.replace(/\s+/g, ' ').trim())
+    .filter(Boolean);
+/** The attributes that a file's `-keepattributes` rules keep. */
+const keptAttributes = (rules: readonly string[]): Set<string> =>
+  new Set(rules.flatMap((r) => (r.startsWith('-keepattributes ') ? r.slice(16).split(/\s*,\s*/) : [])));
 
 const version = (text: string): number[] => text.split('.').map(Number);
 const atLeast = (have: string, need: string): boolean => {
@@ -77,25 +93,33 @@ const GRADLE_SHA256: Record<string, { distribution: string; wrapperJar: string }
   },
 };
 
-test.describe('the Android build', () => {
-  test('targets and compiles against API 36 from API 24, with a plugin and Gradle that support it', () => {
+describe('the Android build', () => {
+  it('targets and compiles against API 36 from API 24, with a plugin and Gradle that support it', () => {
     const ext = variables();
     expect([ext.compileSdkVersion, ext.targetSdkVersion, ext.minSdkVersion]).toEqual(['36', '36', '24']);
     // Capacitor 8's own floor: its modules read the app's minSdkVersion, and their default is 24.
-    expect(read('node_modules/@capacitor/android/capacitor/build.gradle')).toContain(
-      'rootProject.ext.minSdkVersion : 24',
+    const capacitor = block(
+      gradle('node_modules/@capacitor/android/capacitor/build.gradle'),
+      'android',
+      'defaultConfig',
     );
+    expect(setting(capacitor, 'minSdkVersion')).toMatch(/\? rootProject\.ext\.minSdkVersion : 24$/);
 
-    const agp = /com\.android\.tools\.build:gradle:([\d.]+)'/.exec(rootGradle())?.[1] ?? '';
+    const classpath = settings(block(rootGradle(), 'buildscript', 'dependencies')).classpath ?? [];
+    const agp =
+      classpath
+        .map(unquoted)
+        .find((c) => c.startsWith('com.android.tools.build:gradle:'))
+        ?.split(':')[2] ?? '';
     expect(atLeast(agp, AGP_FOR_API[36] ?? ''), `AGP ${agp} supports API 36`).toBe(true);
     const line = agp.split('.').slice(0, 2).join('.');
     expect(GRADLE_FOR_AGP[line], `AGP ${agp} is a release line with a known Gradle minimum`).toBeDefined();
     const url = properties(read('android/gradle/wrapper/gradle-wrapper.properties')).distributionUrl ?? '';
-    const gradle = /gradle-([\d.]+)-(?:all|bin)\.zip$/.exec(url)?.[1] ?? '';
-    expect(atLeast(gradle, GRADLE_FOR_AGP[line] ?? '99'), `Gradle ${gradle} runs AGP ${agp}`).toBe(true);
+    const gradleVersion = /gradle-([\d.]+)-(?:all|bin)\.zip$/.exec(url)?.[1] ?? '';
+    expect(atLeast(gradleVersion, GRADLE_FOR_AGP[line] ?? '99'), `Gradle ${gradleVersion} runs AGP ${agp}`).toBe(true);
   });
 
-  test('fetches Gradle only with its published checksum, through the wrapper jar Gradle publishes', () => {
+  it('fetches Gradle only with its published checksum, through the wrapper jar Gradle publishes', () => {
     const wrapper = properties(read('android/gradle/wrapper/gradle-wrapper.properties'));
     const file = wrapper.distributionUrl?.split('/').pop() ?? '';
     const published = GRADLE_SHA256[file];
@@ -108,68 +132,84 @@ test.describe('the Android build', () => {
     expect(jar).toBe(published?.wrapperJar);
   });
 
-  test('compiles at the Java level the README asks for, JDK 21', () => {
-    const levels = new Set(
-      [...read('android/app/capacitor.build.gradle').matchAll(/JavaVersion\.VERSION_(\d+)/g)].map((m) => m[1]),
-    );
-    expect([...levels]).toEqual(['21']);
+  it('compiles at the Java level the README asks for, JDK 21', () => {
+    const compile = block(gradle('android/app/capacitor.build.gradle'), 'android', 'compileOptions');
+    expect([setting(compile, 'sourceCompatibility'), setting(compile, 'targetCompatibility')]).toEqual([
+      'JavaVersion.VERSION_21',
+      'JavaVersion.VERSION_21',
+    ]);
     const android = read('README.md').split('## Android')[1]?.split('\n## ')[0] ?? '';
     expect(android).toMatch(/\bJDK 21\b/);
     expect(android).not.toMatch(/\bJDK 17\b|17 or 21/);
     expect(android).toMatch(/API 36/);
   });
 
-  test('has every plugin the app depends on, as npx cap sync android writes it', () => {
+  it('has every plugin the app depends on, as npx cap sync android writes it', () => {
     const pkg = JSON.parse(read('package.json')) as { dependencies: Record<string, string> };
-    const withAndroid = Object.keys(pkg.dependencies).filter(
-      (name) => name !== '@capacitor/android' && existsSync(join(root, 'node_modules', name, 'android')),
-    );
-    const settings = read('android/capacitor.settings.gradle');
-    const build = read('android/app/capacitor.build.gradle');
-    for (const name of withAndroid) {
-      const module = name.replace('@', '').replace('/', '-');
-      expect(settings, name).toContain(`include ':${module}'`);
-      expect(build, name).toContain(`implementation project(':${module}')`);
-    }
+    const withAndroid = Object.keys(pkg.dependencies)
+      .filter((name) => name !== '@capacitor/android' && existsSync(join(root, 'node_modules', name, 'android')))
+      .map((name) => `:${name.replace('@', '').replace('/', '-')}`);
+    expect(withAndroid.length).toBeGreaterThan(0);
+    const included = (settings(gradle('android/capacitor.settings.gradle')).include ?? []).map(unquoted);
+    expect(new Set(included)).toEqual(new Set([':capacitor-android', ...withAndroid]));
+    const built = settings(block(gradle('android/app/capacitor.build.gradle'), 'dependencies')).implementation ?? [];
+    expect(new Set(built)).toEqual(new Set(withAndroid.map((module) => `project('${module}')`)));
   });
 
-  test('loads one Kotlin Gradle plugin, 2.2, for every module', () => {
+  it('loads one Kotlin Gradle plugin, 2.2, for every module', () => {
     expect(variables().kotlin_version).toMatch(/^2\.2\.\d+$/);
     // The root build script reads the versions before its classpath, and puts the plugin on it once.
-    const buildscript = /buildscript \{([\s\S]*?)\n\}/.exec(rootGradle())?.[1] ?? '';
-    expect(buildscript).toMatch(/apply from: 'variables\.gradle'[\s\S]*dependencies \{/);
-    expect(buildscript).toContain('classpath "org.jetbrains.kotlin:kotlin-gradle-plugin:$kotlin_version"');
+    const buildscript = block(rootGradle(), 'buildscript');
+    const versionsAt = buildscript.items.indexOf("apply from: 'variables.gradle'");
+    expect(versionsAt).toBeGreaterThanOrEqual(0);
+    expect(versionsAt).toBeLessThan(buildscript.items.indexOf(block(buildscript, 'dependencies')));
+    const classpath = settings(block(buildscript, 'dependencies')).classpath ?? [];
+    expect(classpath.filter((c) => unquoted(c).startsWith('org.jetbrains.kotlin:kotlin-gradle-plugin:'))).toEqual([
+      '"org.jetbrains.kotlin:kotlin-gradle-plugin:$kotlin_version"',
+    ]);
     // Each plugin that brings Kotlin takes the app's version when there is one.
-    const withKotlin = ['@capacitor-community/admob', '@capacitor/filesystem'];
-    for (const name of withKotlin) {
-      expect(read(`node_modules/${name}/android/build.gradle`), name).toContain(
-        'ext.kotlin_version = project.hasProperty("kotlin_version") ? rootProject.ext.kotlin_version',
+    for (const name of ['@capacitor-community/admob', '@capacitor/filesystem']) {
+      const plugin = block(gradle(`node_modules/${name}/android/build.gradle`), 'buildscript');
+      expect(setting(plugin, 'ext.kotlin_version'), name).toMatch(
+        /^project\.hasProperty\("kotlin_version"\) \? rootProject\.ext\.kotlin_version : /,
       );
     }
   });
 
-  test('takes the ads SDK and the consent platform at exact versions, one for the app and the ads plugin', () => {
+  it('takes the ads SDK and the consent platform at exact versions, one for the app and the ads plugin', () => {
     const ext = variables();
-    const plugin = read('node_modules/@capacitor-community/admob/android/build.gradle');
-    const asked = /playServicesAdsVersion = .*? : '([^']+)'/.exec(plugin)?.[1] ?? '';
-    expect(plugin).toContain("rootProject.ext.playServicesAdsVersion : '");
+    const plugin = block(gradle('node_modules/@capacitor-community/admob/android/build.gradle'), 'ext');
+    const fallback = (name: string): string => {
+      const value = setting(plugin, name) ?? '';
+      expect(value, name).toMatch(
+        new RegExp(`^project\\.hasProperty\\('${name}'\\) \\? rootProject\\.ext\\.${name} : `),
+      );
+      return unquoted(value.split(' : ').at(-1) ?? '');
+    };
     // An exact version inside the range the plugin asks for.
+    const asked = fallback('playServicesAdsVersion');
     expect(ext.playServicesAdsVersion).toMatch(/^\d+\.\d+\.\d+$/);
     expect(asked).toMatch(/^\d+\.\d+\.\+$/);
     expect(ext.playServicesAdsVersion?.startsWith(asked.replace('+', ''))).toBe(true);
 
     expect(ext.userMessagingPlatformVersion).toMatch(/^\d+\.\d+\.\d+$/);
-    expect(plugin).toContain('rootProject.ext.userMessagingPlatformVersion');
-    expect(appGradle()).toContain('com.google.android.ump:user-messaging-platform:$userMessagingPlatformVersion');
+    fallback('userMessagingPlatformVersion');
+    expect(settings(block(appGradle(), 'dependencies')).implementation).toContain(
+      '"com.google.android.ump:user-messaging-platform:$userMessagingPlatformVersion"',
+    );
   });
 
-  test('names every version after package.json, with a code that rises with it', () => {
-    const gradle = appGradle();
-    const defaults = /defaultConfig \{([\s\S]*?)\n {4}\}/.exec(gradle)?.[1] ?? '';
-    expect(defaults).toMatch(/^\s*versionCode appVersionCode$/m);
-    expect(defaults).toMatch(/^\s*versionName appVersion$/m);
-    expect(gradle).toContain("new groovy.json.JsonSlurper().parse(rootProject.file('../package.json')).version");
-    expect(gradle).toContain('def appVersionCode = major * 10000 + minor * 100 + patch');
+  it('names every version after package.json, with a code that rises with it', () => {
+    const app = appGradle();
+    const defaults = block(app, 'android', 'defaultConfig');
+    expect([setting(defaults, 'versionCode'), setting(defaults, 'versionName')]).toEqual([
+      'appVersionCode',
+      'appVersion',
+    ]);
+    expect(setting(app, 'appVersion')).toBe(
+      "new groovy.json.JsonSlurper().parse(rootProject.file('../package.json')).version.toString()",
+    );
+    expect(setting(app, 'appVersionCode')).toBe('major * 10000 + minor * 100 + patch');
     // Today's version fits the code: the build would stop otherwise.
     const { version: current } = JSON.parse(read('package.json')) as { version: string };
     const [major, minor, patch] = /^(\d+)\.(\d+)\.(\d+)$/.exec(current)?.slice(1).map(Number) ?? [];
@@ -178,7 +218,7 @@ test.describe('the Android build', () => {
     expect(major! * 10000 + minor! * 100 + patch!).toBeGreaterThan(0);
   });
 
-  test('keeps what cap sync writes out of git or as the template commits it, and never an upload key', () => {
+  it('keeps what cap sync writes out of git or as the template commits it, and never an upload key', () => {
     const ignored = (path: string): boolean => {
       try {
         execFileSync('git', ['check-ignore', '--quiet', path], { cwd: root });
@@ -205,15 +245,20 @@ test.describe('the Android build', () => {
   });
 });
 
-test.describe('the Android app on the device', () => {
-  test('is drawn edge to edge, and Capacitor 8 keeps the web view clear of the bars, whose icons stay dark', () => {
+describe('the Android app on the device', () => {
+  it('is drawn edge to edge, and Capacitor 8 keeps the web view clear of the bars, whose icons stay dark', () => {
     expect(capacitorConfig.android).not.toHaveProperty('adjustMarginsForEdgeToEdge');
     const bars = capacitorConfig.plugins?.SystemBars as Record<string, unknown> | undefined;
     expect(['native', 'css']).toContain(bars?.insetsHandling);
     expect(bars?.style).toBe('LIGHT');
     expect(bars?.initialViewportFitValueHint).toBe('cover');
     // The page covers the whole view and pads itself where the web view hands it the insets.
-    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover/);
+    const page = new JSDOM(read('index.html')).window.document;
+    const viewport = page
+      .querySelector('meta[name="viewport"]')
+      ?.getAttribute('content')
+      ?.split(/\s*,\s*/);
+    expect(viewport).toContain('viewport-fit=cover');
     // SystemBars' own advice for insets handling: edge to edge on every version.
     expect(read('node_modules/@capacitor/core/system-bars.md')).toContain('EdgeToEdge.enable(this);');
     expect(mainActivity()).toMatch(/EdgeToEdge\.enable\(\s*this,\s*SystemBarStyle\.light\(/);
@@ -232,7 +277,7 @@ test.describe('the Android app on the device', () => {
     ).toContain('getDecorView().setBackgroundColor(getThemeColor(getContext(), android.R.attr.windowBackground))');
   });
 
-  test('leaves Back to the system until the page has taken it, and switches it on the main thread', () => {
+  it('leaves Back to the system until the page has taken it, and switches it on the main thread', () => {
     expect(application().getAttribute('android:enableOnBackInvokedCallback')).toBe('true');
     expect(capacitorConfig.plugins?.App).toEqual({ disableBackButtonHandler: true });
 
@@ -255,12 +300,12 @@ test.describe('the Android app on the device', () => {
     expect(mainActivity()).toMatch(/registerPlugin\(BackButtonPlugin\.class\);[\s\S]*super\.onCreate/);
   });
 
-  test('turns the media volume with the volume keys from the first screen on', () => {
+  it('turns the media volume with the volume keys from the first screen on', () => {
     const onCreate = /void onCreate\(Bundle savedInstanceState\) \{([\s\S]*?)\n {4}\}/.exec(mainActivity())?.[1];
     expect(onCreate).toContain('setVolumeControlStream(AudioManager.STREAM_MUSIC);');
   });
 
-  test('takes a new font or display size without a reload, and hands the font size to the web view', () => {
+  it('takes a new font or display size without a reload, and hands the font size to the web view', () => {
     const changes = new Set(mainActivityElement().getAttribute('android:configChanges')?.split('|'));
     for (const change of [
       'orientation',
@@ -278,19 +323,18 @@ test.describe('the Android app on the device', () => {
     );
   });
 
-  test('opens the web view to debugging in debug builds only', () => {
+  it('opens the web view to debugging in debug builds only', () => {
     // Left out, Capacitor follows the build's debuggable flag.
     expect(capacitorConfig.android).not.toHaveProperty('webContentsDebuggingEnabled');
     expect(read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/CapConfig.java')).toContain(
       'JSONUtils.getBoolean(configJSON, "android.webContentsDebuggingEnabled", isDebug)',
     );
-    const gradle = appGradle();
-    expect(gradle).toMatch(/release \{\s*debuggable false/);
-    expect(gradle).toMatch(/debug \{\s*debuggable true/);
+    expect(setting(buildType('release'), 'debuggable')).toBe('false');
+    expect(setting(buildType('debug'), 'debuggable')).toBe('true');
     expect(application().hasAttribute('android:debuggable')).toBe(false);
   });
 
-  test('sends nothing to a backup or a new device, so a new device asks the age once', () => {
+  it('sends nothing to a backup or a new device, so a new device asks the age once', () => {
     const app = application();
     expect(app.getAttribute('android:allowBackup')).toBe('false');
     const rulesFor = (attribute: string): Document =>
@@ -312,7 +356,7 @@ test.describe('the Android app on the device', () => {
     }
   });
 
-  test('allows no cleartext traffic and asks for the network alone', () => {
+  it('allows no cleartext traffic and asks for the network alone', () => {
     const app = application();
     expect(app.getAttribute('android:usesCleartextTraffic')).toBe('false');
     const network = xml(`${res}/xml/network_security_config.xml`);
@@ -326,7 +370,7 @@ test.describe('the Android app on the device', () => {
     expect(https?.getAttribute('android:scheme')).toBe('https');
   });
 
-  test('has a launcher icon with a monochrome layer for themed icons, in every density', () => {
+  it('has a launcher icon with a monochrome layer for themed icons, in every density', () => {
     for (const icon of ['ic_launcher', 'ic_launcher_round']) {
       const adaptive = xml(`${res}/mipmap-anydpi-v26/${icon}.xml`).documentElement;
       const layer = (name: string) => adaptive.querySelector(name)?.getAttribute('android:drawable');
@@ -338,79 +382,66 @@ test.describe('the Android app on the device', () => {
     }
   });
 
-  test("keeps the icon's art inside the adaptive icon's safe zone, where no launcher mask cuts it", async ({
-    page,
-  }) => {
-    // The safe zone is the circle of 66 in the middle of the 108 canvas; the art must not reach past it.
-    const layers = ['ic_launcher_foreground', 'ic_launcher_monochrome'].map(
-      (name) =>
-        `data:image/png;base64,${readFileSync(join(root, res, 'mipmap-xxxhdpi', `${name}.png`)).toString('base64')}`,
-    );
-    const outside = await page.evaluate(async (sources) => {
-      const counts: number[] = [];
-      for (const source of sources) {
-        const image = new Image();
-        image.src = source;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d')!;
-        context.drawImage(image, 0, 0);
-        const { data } = context.getImageData(0, 0, image.width, image.height);
-        const centre = image.width / 2;
-        const radius = (33 / 108) * image.width;
-        let count = 0;
-        for (let y = 0; y < image.height; y++) {
-          for (let x = 0; x < image.width; x++) {
-            const alpha = data[(y * image.width + x) * 4 + 3] ?? 0;
-            if (alpha > 8 && Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > radius) count++;
-          }
+  it.each(['ic_launcher_foreground', 'ic_launcher_monochrome'])(
+    "keeps the art of %s inside the adaptive icon's safe zone, where no launcher mask cuts it",
+    (name) => {
+      // The safe zone is the circle of 66 in the middle of the 108 canvas; the art must not reach past it.
+      const { width, height, alpha } = pngAlpha(readFileSync(join(root, res, 'mipmap-xxxhdpi', `${name}.png`)));
+      const centre = width / 2;
+      const radius = (33 / 108) * width;
+      const drawn = { inside: 0, outside: 0 };
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if ((alpha[y * width + x] ?? 0) <= 8) continue;
+          if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > radius) drawn.outside++;
+          else drawn.inside++;
         }
-        counts.push(count);
       }
-      return counts;
-    }, layers);
-    expect(outside).toEqual([0, 0]);
-  });
+      expect(drawn.outside).toBe(0);
+      // Art there is: an image read as empty would pass the check above.
+      expect(drawn.inside).toBeGreaterThan(0.1 * Math.PI * radius ** 2);
+    },
+  );
 });
 
-test.describe('the Android release', () => {
-  test('is shrunk by R8, and cannot be built with the sample ads app id', () => {
-    const gradle = appGradle();
-    const release = /release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-    expect(release).toMatch(/minifyEnabled true/);
-    expect(release).toContain("getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
-    expect(release).toMatch(/admobAppId: admobAppId \?: ''/);
-    const debug = /debug \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
-    expect(debug).toMatch(/admobAppId: admobAppId \?: SAMPLE_ADMOB_APP_ID/);
-    expect(gradle).toContain("def SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713'");
-    expect(gradle).toMatch(
-      /tasks\.matching \{ it\.name == 'preReleaseBuild' \}\.configureEach \{ dependsOn checkReleaseAdmobAppId \}/,
+describe('the Android release', () => {
+  it('is shrunk by R8, and cannot be built with the sample ads app id', () => {
+    const release = buildType('release');
+    expect(setting(release, 'minifyEnabled')).toBe('true');
+    expect(setting(release, 'proguardFiles')).toBe(
+      "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
     );
-    const check = /tasks\.register\('checkReleaseAdmobAppId'\)([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
-    expect(check).toMatch(/id == null\)[\s\S]*throw new GradleException/);
-    expect(check).toMatch(/id == sample\)[\s\S]*throw new GradleException/);
+    expect(setting(release, 'manifestPlaceholders')).toBe("[admobAppId: admobAppId ?: '']");
+    expect(setting(buildType('debug'), 'manifestPlaceholders')).toBe('[admobAppId: admobAppId ?: SAMPLE_ADMOB_APP_ID]');
+    const app = appGradle();
+    expect(setting(app, 'SAMPLE_ADMOB_APP_ID')).toBe("'ca-app-pub-3940256099942544~3347511713'");
+    // Every release task runs preReleaseBuild first, which depends on the check.
+    const matching = app.items.findIndex((item) => typeof item !== 'string' && item.head === 'tasks.matching');
+    expect(app.items[matching]).toEqual({ head: 'tasks.matching', items: ["it.name == 'preReleaseBuild'"] });
+    expect(app.items[matching + 1]).toEqual({ head: '.configureEach', items: ['dependsOn checkReleaseAdmobAppId'] });
+    const check = block(app, "def checkReleaseAdmobAppId = tasks.register('checkReleaseAdmobAppId')", 'doLast');
+    for (const condition of ['if (id == null)', 'if (id == sample)']) {
+      expect(block(check, condition).items[0], condition).toMatch(/^throw new GradleException\(/);
+    }
     const meta = [...manifest().querySelectorAll('application > meta-data')].find(
       (m) => m.getAttribute('android:name') === 'com.google.android.gms.ads.APPLICATION_ID',
     );
     expect(meta?.getAttribute('android:value')).toBe('${admobAppId}');
 
-    const rules = read('android/app/proguard-rules.pro');
-    expect(rules).toContain('-keepattributes RuntimeVisibleAnnotations');
+    const rules = r8Rules(read('android/app/proguard-rules.pro'));
+    expect(keptAttributes(rules)).toContain('RuntimeVisibleAnnotations');
     expect(rules).toContain('-keep @interface com.getcapacitor.annotation.** { *; }');
     expect(rules).toContain('-keep class com.getcapacitor.PluginHandle { *; }');
     // Capacitor's own rules, which keep every plugin class and its methods (the app's two included),
     // reach the app as consumer rules.
-    expect(read('node_modules/@capacitor/android/capacitor/build.gradle')).toContain(
-      "consumerProguardFiles 'proguard-rules.pro'",
-    );
-    expect(read('node_modules/@capacitor/android/capacitor/proguard-rules.pro')).toContain(
+    const capacitor = gradle('node_modules/@capacitor/android/capacitor/build.gradle');
+    expect(setting(block(capacitor, 'android', 'defaultConfig'), 'consumerProguardFiles')).toBe("'proguard-rules.pro'");
+    expect(r8Rules(read('node_modules/@capacitor/android/capacitor/proguard-rules.pro'))).toContain(
       '-keep public class * extends com.getcapacitor.Plugin { *; }',
     );
   });
 
-  test("has the app's consent plugin under the name the web side calls, rejecting with the platform's code", () => {
+  it("has the app's consent plugin under the name the web side calls, rejecting with the platform's code", () => {
     const plugin = consentPlugin();
     const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];
     expect(name).toBe('ConsentPlatform');
@@ -424,22 +455,21 @@ test.describe('the Android release', () => {
     expect(plugin).toContain('call.reject(error.getMessage(), Integer.toString(error.getErrorCode()))');
   });
 
-  test("ignores the page's consent debug settings in a release build", () => {
+  it("ignores the page's consent debug settings in a release build", () => {
     // The plugin takes them only through the gate, which the JVM test checks, and only in debug builds.
     const plugin = consentPlugin();
     expect(plugin).toMatch(/ConsentAnswers\.DebugSettings\.of\(\s*BuildConfig\.DEBUG,/);
     expect([...plugin.matchAll(/setConsentDebugSettings\(/g)]).toHaveLength(1);
     expect(plugin).toMatch(/if \(debugSettings != null\) \{[\s\S]*setConsentDebugSettings\(debug\.build\(\)\);\s*\}/);
-    expect(appGradle()).toMatch(/buildFeatures \{[^}]*buildConfig = true/);
+    expect(setting(block(appGradle(), 'android', 'buildFeatures'), 'buildConfig')).toBe('true');
   });
 
   // Shared clips leave the app through a file provider: the share plugin hands out files only as its
   // content addresses. Nothing else of the app's storage may be reachable through it.
-  test('hands out only the shared clips, through a private file provider', () => {
+  it('hands out only the shared clips, through a private file provider', () => {
     const plugin = read(
       'node_modules/@capacitor/share/android/src/main/java/com/capacitorjs/plugins/share/SharePlugin.java',
     );
-    const adapter = read('src/platform/share/capacitor_clip_sharer.ts');
 
     const providers = [...manifest().querySelectorAll('application > provider')];
     expect(providers).toHaveLength(1);
@@ -459,7 +489,6 @@ test.describe('the Android release', () => {
     const served = [...xml(`${res}/xml/file_paths.xml`).documentElement.children].map(
       (p) => `${p.tagName} ${p.getAttribute('path') ?? '(no path)'}`,
     );
-    expect(served).toEqual(['cache-path shared_clips/']);
-    expect(adapter).toContain("SHARED_CLIPS_FOLDER = 'shared_clips'");
+    expect(served).toEqual([`cache-path ${SHARED_CLIPS_FOLDER}/`]);
   });
 });

@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { buildForTests, e2eOutDir } from './e2e/build_for_tests';
 import { chromiumArgs, chromiumPath } from './e2e/chromium_path';
 
 // Each run builds into and serves from its own folder and port, so runs side by side never
@@ -7,6 +8,10 @@ process.env.E2E_PORT ??= String(4400 + (process.pid % 1000));
 process.env.E2E_OUT_DIR ??= `node_modules/.cache/e2e-build-${process.env.E2E_PORT}`;
 const port = Number(process.env.E2E_PORT);
 const outDir = process.env.E2E_OUT_DIR;
+
+// Built here, while the config loads, rather than by the web server: the fault suite's tests are the
+// files of the build, and Playwright lists the tests before it starts the server.
+buildForTests(outDir);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,17 +27,11 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'off',
   },
-  // The production build is what the built-files checks read; the tests run on the same build with
-  // their inspection hooks added (`--mode e2e`).
   webServer: {
-    command: [
-      `npx vite build --outDir ${outDir} --emptyOutDir`,
-      `npx vite build --mode e2e --outDir ${outDir}-e2e --emptyOutDir`,
-      `npx vite preview --mode e2e --outDir ${outDir}-e2e --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
-    ].join(' && '),
+    command: `npx vite preview --mode e2e --outDir ${e2eOutDir(outDir)} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
-    timeout: 120_000,
+    timeout: 60_000,
     stdout: 'ignore',
   },
 });

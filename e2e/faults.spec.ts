@@ -4,14 +4,16 @@ import { join } from 'node:path';
 import { test as plain, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { preview, type PreviewServer } from 'vite';
 import { captureConsole } from './app_output';
+import { e2eOutDir } from './build_for_tests';
+import { builtParts } from './built_parts';
 import { NO_FRAME_FAULTS, appLines, frameFaults, unexpectedLines, watchFrames } from './fault_probes';
 import { expect, test } from './fixtures';
 
-// The fault suite: the app's code failing to arrive, once and for good, chunk by chunk; a clip held
+// The fault suite: the app's code failing to arrive, once and for good, file by file; a clip held
 // back by the network and overtaken; a browser without an audio context; the links' hold on the app's
 // tab; other sites framing it; and builds with bad page addresses.
 
-const servedDir = join(process.cwd(), `${process.env.E2E_OUT_DIR ?? 'dist'}-e2e`);
+const servedDir = join(process.cwd(), e2eOutDir(process.env.E2E_OUT_DIR ?? 'dist'));
 
 // While the consent form is up, the board under it is hidden from assistive technology, as under any modal.
 const heading = (page: Page): Locator => page.getByRole('heading', { name: 'Quonkle Soundboard', includeHidden: true });
@@ -129,33 +131,74 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
   await expect(menu(page)).toBeHidden();
 }
 
-/** The build's code, style and data files but the entry's, which the page itself loads. */
-function lazyChunks(): string[] {
-  return readdirSync(join(servedDir, 'app'))
-    .filter((f) => /\.(js|css|json)$/.test(f) && !/^index-[\w-]+\.(js|css)$/.test(f))
-    .sort();
-}
+// The files the page fetches after its start, from the manifest of the build this run serves. The
+// build is made before Playwright lists the tests, so there is one test per file and mode.
+const parts = builtParts(servedDir);
 
-// Test names are fixed before the build exists, so the chunks are taken by their place in the build.
-const MAX_CHUNKS = 64;
+/**
+ * The files a walk in this browser never asks for, and why. A file that leaves the build or that the walk
+ * starts to load fails the test of this list; one that the walk stops loading fails its own fault tests.
+ */
+const NOT_LOADED_BY_THE_WALK: Readonly<Record<string, string>> = {
+  // The platform SDKs' Android halves: a browser gets the app's own stand-ins and web adapters.
+  "@capacitor-community/admob's code": 'the ads SDK, on Android only',
+  "the capacitor clip sharer's code": 'sharing, on Android only',
+  "the capacitor url launcher's code": 'opening links, on Android only',
+  // Capacitor's plugins load their web halves on their first call, which the app never makes.
+  "@capacitor-community/admob's web code": 'never called',
+  "@capacitor/app-launcher's web code": 'never called',
+  "@capacitor/app's web code": 'never called',
+  "@capacitor/filesystem's web code": 'never called',
+  "@capacitor/preferences's web code": 'never called',
+  "@capacitor/share's web code": 'never called',
+  // Each of these is needed only when something else is amiss, as other tests of this suite arrange.
+  "the fallbacks' code": "only once another part's code has failed",
+  "the fallbacks' styles": "only once another part's code has failed",
+  "the framed view's code": 'only when another site frames the app',
+  "the media element audio player's code": 'only in a browser that gives no audio context',
+};
 
-test.describe('a chunk of the app’s code that fails', () => {
+test.describe('a file of the app’s code that fails', () => {
   test.use({ serviceWorkers: 'block', timezoneId: 'Europe/Berlin' });
 
-  test('the build has no more chunks than this suite covers', () => {
-    expect(lazyChunks().length).toBeGreaterThan(10);
-    expect(lazyChunks().length).toBeLessThanOrEqual(MAX_CHUNKS);
+  test('the manifest accounts for every code, style and data file, and the list names only files of the build', () => {
+    const files = readdirSync(join(servedDir, 'app'))
+      .filter((f) => /\.(js|css|json)$/.test(f))
+      .map((f) => `app/${f}`);
+    expect(files.filter((f) => !parts.start.has(f) && !parts.later.some((p) => p.file === f))).toEqual([]);
+    expect(parts.start.size).toBeGreaterThan(0);
+    expect(parts.later.length).toBeGreaterThan(10);
+    const names = new Set(parts.later.map((p) => p.name));
+    expect(
+      Object.keys(NOT_LOADED_BY_THE_WALK).filter((name) => !names.has(name)),
+      'gone from the build',
+    ).toEqual([]);
   });
 
+  test('with every file there, the walk loads all of them but those it has no use for', async ({ page }) => {
+    const loaded = new Set<string>();
+    page.on('request', (request) => loaded.add(new URL(request.url()).pathname.slice(1)));
+    await watchFrames(page);
+    const lines = captureConsole(page);
+
+    await walk(page, lines, true);
+
+    const unloaded = parts.later.filter((p) => !loaded.has(p.file));
+    expect(
+      Object.fromEntries(unloaded.map(({ name }) => [name, NOT_LOADED_BY_THE_WALK[name] ?? '(not on the list)'])),
+    ).toEqual(NOT_LOADED_BY_THE_WALK);
+    expect(await frameFaults(page)).toEqual(NO_FRAME_FAULTS);
+    expect(appLines(lines)).toEqual(['==CONSENT']);
+  });
+
+  const walked = parts.later.filter((p) => !(p.name in NOT_LOADED_BY_THE_WALK));
   for (const mode of ['once', 'for good'] as const) {
-    for (let index = 0; index < MAX_CHUNKS; index++) {
-      test(`${mode}: chunk ${index + 1}`, async ({ page }) => {
-        const chunk = lazyChunks()[index];
-        test.skip(!chunk, 'the build has fewer chunks');
-        test.info().annotations.push({ type: 'chunk', description: chunk ?? '' });
-        const isChunk = (url: URL): boolean => url.pathname.endsWith(`/app/${chunk}`);
+    for (const { file, name } of walked) {
+      test(`${mode}: ${name}`, async ({ page }) => {
+        test.info().annotations.push({ type: 'file', description: file });
+        const isFile = (url: URL): boolean => url.pathname === `/${file}`;
         let requests = 0;
-        await page.route(isChunk, (route) => {
+        await page.route(isFile, (route) => {
           requests++;
           // Once: a dropped connection. For good: the file is gone, as after an update of the site.
           return mode === 'once' && requests > 1
@@ -165,11 +208,11 @@ test.describe('a chunk of the app’s code that fails', () => {
               : route.fulfill({ status: 404, body: '' });
         });
         await watchFrames(page);
-        const lines = captureConsole(page, [`/app/${chunk}`]);
+        const lines = captureConsole(page, [`/${file}`]);
 
         await walk(page, lines, mode === 'once');
-        test.skip(requests === 0, `${chunk} is not loaded in the browser`);
 
+        expect(requests, `the walk asked for ${file}`).toBeGreaterThan(0);
         expect(await frameFaults(page)).toEqual(NO_FRAME_FAULTS);
         expect(unexpectedLines(lines)).toEqual([]);
         if (mode === 'once') expect(appLines(lines)).toEqual(['==CONSENT']);

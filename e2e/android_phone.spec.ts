@@ -74,7 +74,7 @@ async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchE
 
 /** Whether the drawer's edge strip is what a touch at `x`, half way down, lands on. */
 function stripAt(page: Page, x: number): Promise<boolean> {
-  return page.evaluate((px) => document.elementFromPoint(px, 500)?.className.includes('SwipeArea-root') ?? false, x);
+  return page.evaluate((px) => document.elementFromPoint(px, 500)?.className.includes('app-drawer__edge') ?? false, x);
 }
 
 async function swipeRight(page: Page, fromX: number): Promise<void> {

@@ -47,12 +47,13 @@ describe('a page pushed over the frame', () => {
     ['Escape', () => userEvent.keyboard('{Escape}')],
     ["the browser's back", (router) => act(async () => router.history.go(-1))],
   ])('left by %s, gives the focus back to the entry that opened it', async (_way, leave) => {
-    const { router, entry, frameTitle } = await openLicences();
+    const { router, entry } = await openLicences();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Back' })).toHaveFocus());
     await leave(router);
     await waitFor(() => expect(screen.queryByRole('region', { name: 'Licences' })).not.toBeInTheDocument());
     expect(router.canPop).toBe(false);
+    // Back in the drawer, which is open still and in reach again.
     expect(entry).toHaveFocus();
-    expect(frameTitle.closest('[inert]')).toBeNull();
+    expect(entry.closest('[inert]')).toBeNull();
   });
 });

@@ -1,32 +1,41 @@
-import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { keepTabInside } from '@/features/ui/global/keep_tab_inside';
+import '@/features/ui/global/plain_button.css';
+import './app_drawer.css';
+import { useDrawerSwipe } from './drawer_swipe';
 
 export interface DrawerEntry {
   readonly title: string;
   readonly onSelect: () => void;
 }
 
-const DRAWER_WIDTH = 304;
-const EDGE_STRIP_WIDTH = 20;
 /**
  * With gesture navigation Android takes a swipe that starts near the left edge as Back, and would
  * cut off a drawer swipe begun there halfway. The strip therefore starts where that zone ends: the
  * Android app hands its width to the page as --system-gesture-inset-left (0 in a browser and with
- * button navigation). The strip's place is all CSS, so MUI's own check of where a swipe may start
- * lets every touch on the strip through.
+ * button navigation).
  */
-const edgeStripStyle = { left: 'var(--system-gesture-inset-left, 0px)', width: EDGE_STRIP_WIDTH } as const;
-const SWIPE_START_LIMIT = Number.POSITIVE_INFINITY;
+const edgeStripStyle = { left: 'var(--system-gesture-inset-left, 0px)' } as const;
+
+/** The last kind of input since this code loaded: a key shows focus rings, a pointer does not. */
+let lastInput: 'key' | 'pointer' | null = null;
+document.addEventListener('keydown', () => (lastInput = 'key'), { capture: true, passive: true });
+document.addEventListener('pointerdown', () => (lastInput = 'pointer'), { capture: true, passive: true });
+
+/** Whether moving the focus now should show its ring: after a key, or, with no input seen yet, as `from` did. */
+function ringWanted(from: Element | null): boolean {
+  return lastInput === null ? (from?.matches(':focus-visible') ?? false) : lastInput === 'key';
+}
 
 /**
- * The side drawer: opens from the leading edge by its button or by a swipe.
- * Its entries never close it.
+ * The side drawer: opens from the leading edge by its button or by a swipe, and closes on Escape, on a
+ * tap beside it, when swiped back, or from the button's owner. Its entries never close it. Drawn by hand
+ * in the toolkit's look: the toolkit's swipeable drawer brought its style engine and modal machinery
+ * onto every start, mounted at idle so that the edge swipe works, for a panel of five lines.
+ *
+ * While it is open the rest of its container (the frame) is out of reach; the focus goes to its first
+ * entry and comes back where it was once it closes. A page pushed over the frame lies outside the
+ * container, so it stays in reach, and the drawer stays open under it.
  */
 export function AppDrawer(props: {
   open: boolean;
@@ -34,70 +43,71 @@ export function AppDrawer(props: {
   onClose: () => void;
   title: string;
   entries: readonly DrawerEntry[];
-  /** The element the drawer lives in: the frame, so that a page pushed over the frame stays outside it. */
-  container: () => HTMLElement | null;
-  /** While a full-screen page covers the frame, the drawer gives up the focus. */
-  covered: boolean;
 }): ReactNode {
-  // The keyboard lands on the first entry as the drawer comes in; closing hands the focus back to
-  // the drawer button. A drawer built already open (its code loads on the first press) has no
-  // entering transition, so its first entry takes the focus as it is built.
-  const firstEntry = useRef<HTMLDivElement | null>(null);
-  const open = useRef(props.open);
+  const { open, onOpen, onClose } = props;
+  const root = useRef<HTMLDivElement>(null);
+  const paper = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+  const firstEntry = useRef<HTMLButtonElement>(null);
+  const swipe = useDrawerSwipe({ open, root, paper, backdrop, dragged: 'app-drawer--dragged', onOpen, onClose });
+
   useLayoutEffect(() => {
-    open.current = props.open;
-  });
-  const [attachFirstEntry] = useState(() => (el: HTMLDivElement | null): void => {
-    firstEntry.current = el;
-    if (el && open.current) el.focus();
-  });
+    if (!open) return;
+    const self = root.current;
+    const surface = paper.current;
+    const before = document.activeElement;
+    // A ring on the first entry only when the keyboard opened the drawer.
+    firstEntry.current?.focus({ preventScroll: true, focusVisible: ringWanted(before) });
+    const others = [...(self?.parentElement?.children ?? [])].filter((el) => el !== self && !el.hasAttribute('inert'));
+    for (const el of others) el.setAttribute('inert', '');
+    return () => {
+      for (const el of others) el.removeAttribute('inert');
+      const lost = document.activeElement === document.body || !!surface?.contains(document.activeElement);
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, [open]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      onClose();
+      return;
+    }
+    keepTabInside(event, paper.current);
+  };
+
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={props.open}
-      onOpen={props.onOpen}
-      onClose={props.onClose}
-      container={props.container}
-      disableScrollLock
-      disableEnforceFocus={props.covered}
-      swipeAreaWidth={SWIPE_START_LIMIT}
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          'aria-label': 'Navigation menu',
-          sx: { width: DRAWER_WIDTH, maxWidth: '85vw', pt: 'env(safe-area-inset-top)' },
-        },
-        transition: { onEntering: () => firstEntry.current?.focus() },
-        // The edge strip keeps a sideways swipe for the drawer instead of handing it to the browser.
-        swipeArea: { sx: { touchAction: 'pan-y' }, style: edgeStripStyle },
-      }}
-    >
-      <List disablePadding aria-label="Menu">
-        <Box
-          component="li"
-          sx={{
-            height: 160,
-            boxSizing: 'border-box',
-            p: '16px 16px 8px',
-            mb: 1,
-            bgcolor: '#fff',
-            borderBottom: 1,
-            borderColor: 'divider',
-          }}
-        >
-          <Typography variant="h6" component="p">
-            {props.title}
-          </Typography>
-        </Box>
-        {props.entries.map((entry, i) => (
-          <ListItem key={entry.title} disablePadding>
-            <ListItemButton ref={i === 0 ? attachFirstEntry : undefined} onClick={entry.onSelect}>
-              <ListItemText primary={entry.title} />
-            </ListItemButton>
-          </ListItem>
-        ))}
-      </List>
-    </SwipeableDrawer>
+    <div ref={root} className={open ? 'app-drawer app-drawer--open' : 'app-drawer'}>
+      <div ref={backdrop} className="app-drawer__backdrop" aria-hidden="true" onClick={onClose} {...swipe} />
+      <div
+        ref={paper}
+        className="app-drawer__paper"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Navigation menu"
+        onKeyDown={onKeyDown}
+        {...swipe}
+      >
+        <ul className="app-drawer__list" aria-label="Menu">
+          <li className="app-drawer__header">
+            <p className="app-drawer__title">{props.title}</p>
+          </li>
+          {props.entries.map((entry, i) => (
+            <li key={entry.title}>
+              <button
+                ref={i === 0 ? firstEntry : undefined}
+                type="button"
+                className="plain-button app-drawer__entry"
+                onClick={entry.onSelect}
+              >
+                {entry.title}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+      {/* The edge strip keeps a sideways swipe for the drawer instead of handing it to the browser. */}
+      {!open && <div className="app-drawer__edge" style={edgeStripStyle} aria-hidden="true" {...swipe} />}
+    </div>
   );
 }

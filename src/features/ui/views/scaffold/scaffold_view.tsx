@@ -3,7 +3,7 @@ import { siDiscord } from 'simple-icons';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
 import { AppData } from '@/core/global/data';
-import { Outlet, useAppLocation } from '@/core/router/app_location';
+import { Outlet } from '@/core/router/app_location';
 import { useAppNavigator } from '@/core/router/router_context';
 import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
@@ -75,10 +75,6 @@ export function ScaffoldView(): ReactNode {
   const [clipNames] = useState(() => new Map(buildSounds().map((s) => [s.clipPath, s.name])));
   const panelTarget = useRef(0);
   const panelDrawn = useRef(false);
-
-  // Re-rendered when a page is pushed or popped: the drawer must not keep the focus from a page over the frame.
-  useAppLocation();
-  const covered = navigator.canPop;
 
   // The box's height follows the animation frame by frame, without re-rendering the frame.
   useLayoutEffect(() => {
@@ -174,8 +170,6 @@ export function ScaffoldView(): ReactNode {
           onClose={() => setDrawerOpen(false)}
           title={TITLE}
           entries={drawerEntries}
-          container={() => root.current}
-          covered={covered}
         />
       )}
       <button type="button" className="plain-button frame-community-button" onClick={openDiscord}>

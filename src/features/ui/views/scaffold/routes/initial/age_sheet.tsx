@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { keepTabInside } from '@/features/ui/global/keep_tab_inside';
 import { AGE_SHEET_TITLE_ID } from './age_sheet_content';
 import './age_sheet.css';
 
@@ -11,8 +12,6 @@ export const SHEET_SLIDE_MS = 225;
 /** A drag down by this share of the sheet's height, or a quick flick, closes it. */
 const CLOSE_DRAG_SHARE = 0.3;
 const FLICK_PX_PER_MS = 0.6;
-
-const FOCUSABLE = 'button:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
 
 /**
  * The modal bottom sheet that holds the age question; loaded only on a first launch. Hand-written
@@ -71,19 +70,7 @@ export default function AgeSheet(props: { open: boolean; onClose: () => void; ch
       onClose();
       return;
     }
-    if (event.key !== 'Tab' || !paper.current) return;
-    const stops = [...paper.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
-    const first = stops[0];
-    const last = stops.at(-1);
-    if (!first || !last) return event.preventDefault();
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === paper.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
+    keepTabInside(event, paper.current);
   };
 
   const setOffset = (px: number): void => {

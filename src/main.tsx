@@ -35,6 +35,18 @@ function whenSoundBoardShown(router: AppRouter, task: () => void): void {
 
 const ignore = (): void => {};
 
+/** How long the clips wait for the board's pictures at most: a stalled picture must not keep them back. */
+const PICTURES_WAIT_MS = 3000;
+
+/** Settles once the pictures in the page now have arrived, or failed to, and a frame has shown them. */
+async function picturesShown(): Promise<void> {
+  const pictures = [...document.images].map((img) =>
+    img.complete || typeof img.decode !== 'function' ? null : img.decode().catch(ignore),
+  );
+  await Promise.race([Promise.all(pictures), new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))]);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * The screen tree's root. A part that fails to draw shows its own fallback, and anything else the
  * root's; none of it is printed, since the console carries only the consent lines.
@@ -69,16 +81,19 @@ export async function main(): Promise<Root> {
     </PartBoundary>,
   );
   // The start-up ends with the sound board on screen; the backend's SDK waits for that. Clips load
-  // once it is up and the main thread is free, well before a first tap; the pages' code and the
-  // offline cache's download come last. None of them may hold up the first screen's own code: on a
-  // first launch that is the age sheet's, which a slow network would otherwise fetch behind them.
+  // once it is up with its pictures and the main thread is free, well before a first tap; the pages'
+  // code and the offline cache's download come last. None of them may hold up the first screen's own
+  // files: on a first launch the age sheet's code, on every start the tiles' pictures, which a slow
+  // network would otherwise fetch behind them.
   whenSoundBoardShown(router, () => {
     startUpFinished();
     whenIdle(() => {
-      AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
-      whenIdle(() => {
-        router.preloadPages();
-        offlineSupport.start().catch(ignore);
+      void picturesShown().then(() => {
+        AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
+        whenIdle(() => {
+          router.preloadPages();
+          offlineSupport.start().catch(ignore);
+        });
       });
     });
   });

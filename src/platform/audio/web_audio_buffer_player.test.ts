@@ -53,3 +53,58 @@ describe('WebAudioBufferPlayer without an audio context', () => {
     expect(player.state).toBe('stopped');
   });
 });
+
+describe('WebAudioBufferPlayer opens the audio output', () => {
+  /** A player whose two contexts say which of them decoded what. */
+  function setup(): { player: WebAudioBufferPlayer; opened: () => number; decodedBy: string[] } {
+    const decodedBy: string[] = [];
+    let opened = 0;
+    const named = (name: string, context: AudioContext): AudioContext =>
+      Object.assign(context, {
+        decodeAudioData: () => {
+          decodedBy.push(name);
+          return Promise.resolve({ duration: 1.5 });
+        },
+      });
+    const player = new WebAudioBufferPlayer(
+      () => {
+        opened++;
+        return named('output', fakeContext());
+      },
+      (path) => path,
+      () => Promise.resolve(new ArrayBuffer(8)),
+      () => named('decoder', fakeContext()),
+    );
+    return { player, opened: () => opened, decodedBy };
+  }
+
+  it('not while warming up, but on the first touch or key; clips loaded after it decode in it', async () => {
+    for (const input of ['pointerdown', 'keydown']) {
+      const { player, opened, decodedBy } = setup();
+      player.warmUp(['audio/a.mp3']);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(opened()).toBe(0);
+      window.dispatchEvent(new Event(input));
+      window.dispatchEvent(new Event(input));
+      expect(opened()).toBe(1);
+      await player.play('audio/b.mp3');
+      expect(decodedBy).toEqual(['decoder', 'output']);
+      expect(player.state).toBe('playing');
+      await player.dispose();
+    }
+  });
+
+  it('at the first play when nothing came before it, and never once disposed', async () => {
+    const { player, opened } = setup();
+    await player.play('audio/a.mp3');
+    expect(opened()).toBe(1);
+
+    const other = setup();
+    other.player.warmUp(['audio/a.mp3']);
+    await other.player.dispose();
+    window.dispatchEvent(new Event('pointerdown'));
+    expect(other.opened()).toBe(0);
+    await player.dispose();
+  });
+});

@@ -17,12 +17,37 @@ interface Playing {
   startedAt: number;
 }
 
+/** The rate clips are decoded at before the audio output is open: what most phones play at. */
+const DECODE_RATE = 48_000;
+
+/** A context that only decodes: it opens no audio output, so making one costs next to nothing. */
+function createDecoder(): BaseAudioContext | null {
+  return typeof OfflineAudioContext === 'function' ? new OfflineAudioContext(1, 1, DECODE_RATE) : null;
+}
+
+/** The inputs that come before a tap or a key press plays: the audio output opens on the first of them. */
+const FIRST_INPUTS = ['pointerdown', 'keydown'] as const;
+
 /**
  * The audio player on the Web Audio API. Clips are fetched and decoded once, ahead of use
  * where possible, so a tap only has to start a buffer source: no media pipeline to spin up.
+ *
+ * The audio context (the audio output) opens on the user's first touch or key, not while the board
+ * starts: the first one in a process takes some 70 ms of the main thread (300 ms on a slow phone)
+ * to bring up the audio stack, and the finger is still down when it is done. Clips warmed up before
+ * then are decoded by a context without output; a buffer plays in any context.
  */
 export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
   #context: AudioContext | null = null;
+  #decoder: BaseAudioContext | null | undefined;
+  readonly #openOnInput = (): void => {
+    this.#stopWaitingForInput();
+    try {
+      this.#ctx();
+    } catch {
+      // No audio context: the first play reports it.
+    }
+  };
   #buffer: AudioBuffer | null = null;
   #playing: Playing | null = null;
   /** Position in seconds while not playing. */
@@ -33,6 +58,7 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
     private readonly createContext: () => AudioContext = () => new AudioContext({ latencyHint: 'interactive' }),
     private readonly resolveUrl: (path: string) => string = (p) => assetUrl(p),
     private readonly fetchBytes: (url: string, priority: RequestPriority) => Promise<ArrayBuffer> = defaultFetch,
+    private readonly createDecodingContext: () => BaseAudioContext | null = createDecoder,
   ) {
     super();
   }
@@ -42,11 +68,19 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
    * screens ask for. Failures are forgotten, not reported.
    */
   warmUp(paths: readonly string[]): void {
+    if (!this.#context && this.state !== 'disposed') {
+      for (const type of FIRST_INPUTS)
+        window.addEventListener(type, this.#openOnInput, { capture: true, passive: true });
+    }
     try {
       for (const path of paths) this.#load(path, 'low').catch(() => {});
     } catch {
       // No audio context: the first play reports it.
     }
+  }
+
+  #stopWaitingForInput(): void {
+    for (const type of FIRST_INPUTS) window.removeEventListener(type, this.#openOnInput, { capture: true });
   }
 
   async play(path: string): Promise<void> {
@@ -126,11 +160,13 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
     this.#buffer = null;
     this.#buffers.clear();
     this.dropListeners();
+    this.#stopWaitingForInput();
     await this.#context?.close();
   }
 
   #ctx(): AudioContext {
     if (!this.#context) {
+      this.#stopWaitingForInput();
       try {
         this.#context = this.createContext();
       } catch (error) {
@@ -140,10 +176,21 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
     return this.#context;
   }
 
+  #decodingContext(): BaseAudioContext | null {
+    if (this.#decoder === undefined) {
+      try {
+        this.#decoder = this.createDecodingContext();
+      } catch {
+        this.#decoder = null;
+      }
+    }
+    return this.#decoder;
+  }
+
   #load(path: string, priority: RequestPriority = 'auto'): Promise<AudioBuffer> {
     let buffer = this.#buffers.get(path);
     if (!buffer) {
-      const context = this.#ctx();
+      const context = this.#context ?? this.#decodingContext() ?? this.#ctx();
       buffer = this.fetchBytes(this.resolveUrl(path), priority).then((bytes) => context.decodeAudioData(bytes));
       this.#buffers.set(path, buffer);
       // A clip that failed to load is tried afresh next time.

@@ -615,7 +615,8 @@ plain.describe('a new version while a tab is open', () => {
     await context.addInitScript(() => localStorage.setItem('CapacitorStorage.adult', 'false'));
     const old = await openControlledTab(context);
     const lines = captureConsole(old);
-    // The licence page's code arrives once the start-up is over.
+    // The licence page's code arrives with the drawer that leads to it.
+    await old.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect
       .poll(() =>
         old.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/app\/licence_view-/.test(e.name))),
@@ -623,7 +624,6 @@ plain.describe('a new version while a tab is open', () => {
       .toBe(true);
     await launchNewVersion(context, old);
 
-    await old.getByRole('button', { name: 'Open navigation menu' }).tap();
     await menu(old).getByRole('button', { name: 'Licences' }).tap();
     await expect(old.getByRole('list', { name: 'Libraries' })).toBeVisible();
     expect(await runningEntry(old)).toBe(entryOf('A'));
@@ -634,7 +634,8 @@ plain.describe('a new version while a tab is open', () => {
 
   /**
    * A tab on A that never got the licence page's code: the file went missing after A's worker had
-   * stored it (gone from the worker's copy and from the site), so the tab's loading ahead failed.
+   * stored it (gone from the worker's copy and from the site), so the tab's loading ahead, when its
+   * drawer opened, failed.
    */
   async function oldTabWithoutLicenceCode(context: BrowserContext): Promise<Page> {
     const first = await openControlledTab(context);
@@ -650,6 +651,8 @@ plain.describe('a new version while a tab is open', () => {
     }
     await first.close();
     const old = await openControlledTab(context);
+    // The drawer asks for the licence page's code, and keeps trying.
+    await old.getByRole('button', { name: 'Open navigation menu' }).tap();
     await expect
       .poll(
         () =>
@@ -659,6 +662,8 @@ plain.describe('a new version while a tab is open', () => {
         { timeout: 10_000 },
       )
       .toBeGreaterThanOrEqual(3);
+    await old.keyboard.press('Escape');
+    await expect(menu(old)).toBeHidden();
     return old;
   }
 

@@ -81,17 +81,16 @@ export async function main(): Promise<Root> {
     </PartBoundary>,
   );
   // The start-up ends with the sound board on screen; the backend's SDK waits for that. Clips load
-  // once it is up with its pictures and the main thread is free, well before a first tap; the pages'
-  // code and the offline cache's download come last. None of them may hold up the first screen's own
-  // files: on a first launch the age sheet's code, on every start the tiles' pictures, which a slow
-  // network would otherwise fetch behind them.
+  // once it is up with its pictures and the main thread is free, well before a first tap; the offline
+  // cache's download comes last, and the pages' code when the drawer that leads to them opens. None
+  // of them may hold up the first screen's own files: on a first launch the age sheet's code, on
+  // every start the tiles' pictures, which a slow network would otherwise fetch behind them.
   whenSoundBoardShown(router, () => {
     startUpFinished();
     whenIdle(() => {
       void picturesShown().then(() => {
         AppCubits.getPlayerCubit().player.warmUp(buildSounds().map((s) => s.clipPath));
         whenIdle(() => {
-          router.preloadPages();
           offlineSupport.start().catch(ignore);
         });
       });

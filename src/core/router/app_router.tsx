@@ -110,6 +110,8 @@ export class AppRouter implements AppNavigator {
   }
 
   openLayer(onBack: () => void): () => void {
+    // The layer (the drawer) is what pushes the pages: their code comes while it is open.
+    this.preloadPages();
     const state: HistoryState = { ...this.#state, layer: true };
     this.history.push(this.history.location.pathname, state);
     const key = this.history.location.key;
@@ -147,7 +149,9 @@ export class AppRouter implements AppNavigator {
 
   /**
    * Loads the code of the pages that can be pushed, ahead of their first opening: a tab that holds it
-   * can open them even after a newer version has replaced this one's files.
+   * can open them even after a newer version has replaced this one's files. Not at start-up: the
+   * licence page brings the toolkit, whose evaluation would be the largest task and the largest
+   * heap of an idle board.
    */
   preloadPages(): void {
     for (const page of Object.values(topLevelPages)) void page.preload();

@@ -65,18 +65,33 @@ describe('the system back action', () => {
 });
 
 describe('going to the background', () => {
-  it.each<[PlayerStatus, number]>([
-    ['playing', 1],
-    ['paused', 0],
-    ['stopped', 0],
-    ['completed', 0],
-  ])('while %s pauses %i time(s) and never resumes', (status, pauses) => {
+  it.each<[PlayerStatus, 'pause' | 'stop']>([
+    ['playing', 'pause'],
+    ['paused', 'pause'],
+    ['stopped', 'stop'],
+    ['completed', 'stop'],
+  ])('while %s calls %s, and never resumes', (status, call) => {
     const lifecycle = new FakeAppLifecycle();
     const player = new FakeAudioPlayer();
     player.state = status;
     pauseInBackground(lifecycle, player);
     lifecycle.goToBackground();
-    expect(player.calls.filter((c) => c.name === 'pause')).toHaveLength(pauses);
-    expect(player.calls.filter((c) => c.name === 'resume')).toHaveLength(0);
+    expect(player.calls.map((c) => c.name)).toEqual([call]);
   });
+
+  it.each<PlayerStatus>(['stopped', 'paused'])(
+    'calls off a tap whose clip has not arrived yet (%s before it), so it never starts while away',
+    async (status) => {
+      const lifecycle = new FakeAppLifecycle();
+      const player = new FakeAudioPlayer({ autoAnswer: true });
+      player.state = status;
+      pauseInBackground(lifecycle, player);
+      const release = player.holdBack('audio/a.mp3');
+      const tap = player.play('audio/a.mp3');
+      lifecycle.goToBackground();
+      release();
+      await expect(tap).rejects.toThrow();
+      expect(player.started).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AudioContextUnavailableError, WebAudioBufferPlayer } from './web_audio_buffer_player';
 
 /** Just enough of an audio context for loading and starting clips. */
@@ -8,6 +8,7 @@ function fakeContext(): AudioContext {
     state: 'running',
     currentTime: 0,
     destination: {},
+    addEventListener() {},
     resume: () => Promise.resolve(),
     close: () => Promise.resolve(),
     decodeAudioData: () => Promise.resolve({ duration: 1.5 }),
@@ -105,6 +106,68 @@ describe('WebAudioBufferPlayer opens the audio output', () => {
     await other.player.dispose();
     window.dispatchEvent(new Event('pointerdown'));
     expect(other.opened()).toBe(0);
+    await player.dispose();
+  });
+});
+
+describe('WebAudioBufferPlayer with a context that misbehaves', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A context as `changes` leave it: its state, its resume, its decoding. */
+  function playerWith(changes: Partial<Record<'state' | 'resume' | 'decodeAudioData', unknown>>): WebAudioBufferPlayer {
+    return new WebAudioBufferPlayer(
+      () => Object.assign(fakeContext(), changes),
+      (path) => path,
+      () => Promise.resolve(new ArrayBuffer(8)),
+      () => null,
+    );
+  }
+
+  it.each<[string, Partial<Record<'state' | 'resume' | 'decodeAudioData', unknown>>, RegExp]>([
+    ['stays suspended after resuming', { state: 'suspended', resume: () => Promise.resolve() }, /would not run/],
+    ['reports interrupted', { state: 'interrupted', resume: () => Promise.resolve() }, /would not run/],
+    ['rejects the resume', { state: 'suspended', resume: () => Promise.reject(new Error('no')) }, /would not run/],
+    ['decodes nothing', { decodeAudioData: () => Promise.reject(new DOMException('bad', 'EncodingError')) }, /decoded/],
+  ])(
+    'fails a play as unable to sound when the context %s, and does not report playing',
+    async (_case, changes, message) => {
+      const player = playerWith(changes);
+      const failed = player.play('audio/a.mp3');
+      await expect(failed).rejects.toBeInstanceOf(AudioContextUnavailableError);
+      await expect(failed).rejects.toThrow(message);
+      expect(player.state).toBe('stopped');
+    },
+  );
+
+  it('fails a play as unable to sound when the resume never settles', async () => {
+    vi.useFakeTimers();
+    const player = playerWith({ state: 'suspended', resume: () => new Promise(() => {}) });
+    const failed = player.play('audio/a.mp3');
+    const seen = expect(failed).rejects.toBeInstanceOf(AudioContextUnavailableError);
+    await vi.advanceTimersByTimeAsync(2000);
+    await seen;
+    expect(player.state).toBe('stopped');
+  });
+
+  it('pauses where the clip fell silent when the system suspends the context mid-clip', async () => {
+    let onChange: (() => void) | undefined;
+    const context = Object.assign(fakeContext(), {
+      currentTime: 0,
+      addEventListener: (_type: string, listener: () => void) => (onChange = listener),
+    });
+    const player = new WebAudioBufferPlayer(
+      () => context,
+      (path) => path,
+      () => Promise.resolve(new ArrayBuffer(8)),
+      () => null,
+    );
+    await player.play('audio/a.mp3');
+    Object.assign(context, { currentTime: 0.6, state: 'suspended' });
+    onChange?.();
+    expect(player.state).toBe('paused');
+    expect((await player.getCurrentPosition())?.inMilliseconds).toBe(600);
     await player.dispose();
   });
 });

@@ -3,12 +3,27 @@ import { assetUrl } from './asset_url';
 import type { AudioPlayer, PlayerStatus } from './definitions';
 import { PlayOvertakenError, PlayerBase } from './player_base';
 
-/** The browser has the Web Audio API but would not make an audio context, so this player cannot sound. */
+/**
+ * The browser has the Web Audio API but this player cannot sound through it: no audio context could be
+ * made, the context would not run (kept suspended by the system or the web view), or it decodes nothing.
+ */
 export class AudioContextUnavailableError extends Error {
-  constructor(cause: unknown) {
-    super('No audio context could be created', { cause });
+  constructor(cause: unknown, message = 'No audio context could be created') {
+    super(message, { cause });
     this.name = 'AudioContextUnavailableError';
   }
+}
+
+/** How long a suspended context may take to resume at a play before it counts as one that will not run. */
+const RESUME_DEADLINE_MS = 1500;
+
+/** `resumed`, or a rejection once `ms` have passed without it. */
+function withinDeadline(resumed: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`The audio context did not resume within ${ms} ms`)), ms);
+  });
+  return Promise.race([resumed, late]).finally(() => clearTimeout(timer));
 }
 
 interface Playing {
@@ -79,6 +94,18 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
     }
   }
 
+  /**
+   * The system took the output away in the middle of a clip (a call, another app's audio, a device
+   * change): the clip is paused where it fell silent, so the screen offers Play rather than Pause.
+   */
+  readonly #onContextStateChange = (): void => {
+    if (!this.#playing || this.#context?.state === 'running') return;
+    this.#offset = this.#positionSeconds();
+    this.#halt();
+    this.setState('paused');
+    this.reportPosition();
+  };
+
   #stopWaitingForInput(): void {
     for (const type of FIRST_INPUTS) window.removeEventListener(type, this.#openOnInput, { capture: true });
   }
@@ -88,11 +115,23 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
     const turn = this.takeTurn();
     const context = this.#ctx();
     // Resuming inside the tap keeps the user activation that lets audio start.
-    const resumed = context.state === 'suspended' ? context.resume() : Promise.resolve();
+    const resumed =
+      context.state === 'running' ? Promise.resolve() : withinDeadline(context.resume(), RESUME_DEADLINE_MS);
+    resumed.catch(() => {});
     const buffer = await this.#load(path);
-    await resumed;
     if ((this.state as PlayerStatus) === 'disposed') throw new Error('The player was disposed');
     if (!this.hasTurn(turn)) throw new PlayOvertakenError(path);
+    try {
+      await resumed;
+    } catch (error) {
+      throw new AudioContextUnavailableError(error, 'The audio context would not run');
+    }
+    if ((this.state as PlayerStatus) === 'disposed') throw new Error('The player was disposed');
+    if (!this.hasTurn(turn)) throw new PlayOvertakenError(path);
+    // A context that says it resumed and is not running would play in silence, under a playing tile.
+    if (context.state !== 'running') {
+      throw new AudioContextUnavailableError(context.state, 'The audio context would not run');
+    }
     const changed = this.#buffer !== buffer;
     this.#buffer = buffer;
     this.#startAt(0);
@@ -106,8 +145,10 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
     const turn = this.takeTurn();
     if (!this.#buffer || this.#playing) return;
     const context = this.#ctx();
-    if (context.state === 'suspended') await context.resume();
+    if (context.state !== 'running') await withinDeadline(context.resume(), RESUME_DEADLINE_MS);
     if (!this.hasTurn(turn)) throw new PlayOvertakenError('the current clip');
+    if (context.state !== 'running')
+      throw new AudioContextUnavailableError(context.state, 'The audio context would not run');
     const from = this.state === 'completed' ? 0 : this.#offset;
     this.#startAt(from);
     this.setState('playing');
@@ -172,6 +213,7 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
       } catch (error) {
         throw new AudioContextUnavailableError(error);
       }
+      this.#context.addEventListener('statechange', this.#onContextStateChange);
     }
     return this.#context;
   }
@@ -191,7 +233,12 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
     let buffer = this.#buffers.get(path);
     if (!buffer) {
       const context = this.#context ?? this.#decodingContext() ?? this.#ctx();
-      buffer = this.fetchBytes(this.resolveUrl(path), priority).then((bytes) => context.decodeAudioData(bytes));
+      buffer = this.fetchBytes(this.resolveUrl(path), priority).then((bytes) =>
+        context.decodeAudioData(bytes).catch((error: unknown) => {
+          // The bytes arrived and this context cannot make sound of them; the media element may.
+          throw new AudioContextUnavailableError(error, `${path} could not be decoded`);
+        }),
+      );
       this.#buffers.set(path, buffer);
       // A clip that failed to load is tried afresh next time.
       buffer.catch(() => {

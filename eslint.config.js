@@ -42,6 +42,15 @@ const compositionZone = {
   message: 'The composition root never imports main.',
 };
 
+// The unit tests and their helpers.
+const tests = [
+  'src/**/*.test.{ts,tsx}',
+  'src/test/**',
+  'src/**/fake_*.ts',
+  'src/platform/testing/**',
+  'scripts/**/*.test.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -56,13 +65,23 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // The type-aware rules take the types from tsconfig.json, which holds every TypeScript file here.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     plugins: { 'import-x': importX, 'react-hooks': reactHooks },
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // A promise nobody waits for or catches fails unheard, and one handed where a plain value is
+      // expected (a handler, a condition) is never waited for. `void` marks one that needs neither.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      // An async function without await is how a handler or a double returns a promise of a value it has.
+      '@typescript-eslint/require-await': 'off',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/order': [
         'error',
@@ -113,12 +132,35 @@ export default tseslint.config(
   },
   {
     // Tests and the test helpers may put layers together; what ships may not.
-    files: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/fake_*.ts', 'src/platform/testing/**'],
+    files: tests.filter((f) => f.startsWith('src/')),
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
     files: ['e2e/**', 'bench/**', 'scripts/**', '*.config.*'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // The tests hand a double's methods to expect() and keep a prototype's method to call it through
+    // apply; the test library's matchers (expect.any) are typed as any; a double rejects with what the
+    // SDK it stands for rejects with, which need not be an Error; and a cast gives a case table or a
+    // hoisted double its type, which the rule takes for one the context already has.
+    files: [...tests, 'e2e/**'],
+    rules: {
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+    },
+  },
+  {
+    // Plain JavaScript (this file, the scripts the benchmark puts into its pages) belongs to no
+    // TypeScript project, so it has no types to check.
+    files: ['**/*.js'],
+    ...tseslint.configs.disableTypeChecked,
   },
   prettier,
 );

@@ -412,7 +412,7 @@ async function main(): Promise<number> {
   }
   if (profile) console.log(describeProfile({ ...profile, file: path.relative(repo, profile.file) }));
   console.log(
-    `machine: ${report.machine.cpu} ×${report.machine.cores}, ${report.machine.os}, Chromium ${version}, load ${String(report.machine.load)}`,
+    `machine: ${String(report.machine.cpu)} ×${String(report.machine.cores)}, ${String(report.machine.os)}, Chromium ${version}, load ${String(report.machine.load)}`,
   );
   console.log(
     `written: ${files.map((f) => path.relative(repo, path.join(resultsDir, f))).join(', ')} (${report.durationSeconds} s)`,

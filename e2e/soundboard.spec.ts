@@ -215,7 +215,7 @@ test('while a clip plays, one run of animations moves the slider and its value f
         .map((a) => {
           const effect = a.effect as KeyframeEffect;
           const timing = effect.getTiming();
-          return `${(effect.target as Element).className} at ${a.startTime} for ${timing.duration}`;
+          return `${(effect.target as Element).className} at ${String(a.startTime)} for ${String(timing.duration)}`;
         }),
     );
   // One run: the fill and the thumb, each animated once, started together over the same time.

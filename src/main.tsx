@@ -40,9 +40,9 @@ const PICTURES_WAIT_MS = 3000;
 
 /** Settles once the pictures in the page now have arrived, or failed to, and a frame has shown them. */
 async function picturesShown(): Promise<void> {
-  const pictures = [...document.images].map((img) =>
-    img.complete || typeof img.decode !== 'function' ? null : img.decode().catch(ignore),
-  );
+  const pictures = [...document.images]
+    .filter((img) => !img.complete && typeof img.decode === 'function')
+    .map((img) => img.decode().catch(ignore));
   await Promise.race([Promise.all(pictures), new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS))]);
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }

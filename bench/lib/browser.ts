@@ -79,11 +79,11 @@ export function bench<T>(page: Page, method: string, ...args: unknown[]): Promis
   return page.evaluate(
     ([m, a]) => {
       const b = (window as unknown as { __bench: Record<string, (...x: unknown[]) => unknown> }).__bench;
-      const parts = (m as string).split('.');
+      const parts = m.split('.');
       let target: Record<string, unknown> = b;
       for (const p of parts.slice(0, -1)) target = target[p] as Record<string, unknown>;
       const fn = target[parts[parts.length - 1] as string] as (...x: unknown[]) => unknown;
-      return fn.apply(target, a as unknown[]) as T;
+      return fn.apply(target, a) as T;
     },
     [method, args] as const,
   );

@@ -18,11 +18,7 @@ async function snapshot(opened: Opened, plays: number): Promise<Counters> {
     await opened.cdp.send('HeapProfiler.collectGarbage');
     await sleep(100);
   }
-  const dom = (await opened.cdp.send('Memory.getDOMCounters')) as {
-    documents: number;
-    nodes: number;
-    jsEventListeners: number;
-  };
+  const dom = await opened.cdp.send('Memory.getDOMCounters');
   const heap = (await opened.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return { plays, nodes: dom.nodes, listeners: dom.jsEventListeners, documents: dom.documents, heap: heap.usedSize };
 }
@@ -82,7 +78,8 @@ export async function memoryFigure(env: Env): Promise<FigureResult> {
   const ref = results.reference;
   const label = `${first} → ${second} plays`;
   if (typeof app !== 'object' || typeof ref !== 'object') {
-    const reason = typeof app === 'string' ? `app: ${app}` : `reference: ${String(ref)}`;
+    const reason =
+      typeof app === 'string' ? `app: ${app}` : `reference: ${typeof ref === 'string' ? ref : 'no result'}`;
     return { rows: [na(`listeners, ${label}`, 'Δ', 'flat', reason)], data: results };
   }
   const at = (r: typeof app, plays: number, k: keyof Counters): number =>

@@ -19,7 +19,7 @@ interface Metrics {
 }
 
 async function metrics(cdp: CDPSession): Promise<Metrics> {
-  const r = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  const r = await cdp.send('Performance.getMetrics');
   const m: Record<string, number> = {};
   for (const { name, value } of r.metrics) m[name] = value;
   return m as unknown as Metrics;

@@ -42,7 +42,7 @@ export function BlocProvider<C extends StateSource<unknown>>(props: {
   const parent = useContext(ProviderContext);
   const [entry] = useState<ProviderEntry>(() => {
     const e: ProviderEntry = {
-      type: props.type as CubitType<StateSource<unknown>>,
+      type: props.type,
       get: () => (e.created ??= props.create()),
       created: null,
       parent,

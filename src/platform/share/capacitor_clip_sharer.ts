@@ -98,8 +98,9 @@ function toBase64(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
-      const dataUrl = String(reader.result);
-      resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
+      const dataUrl = reader.result;
+      if (typeof dataUrl === 'string') resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
+      else reject(new Error('The clip could not be encoded'));
     };
     reader.onerror = () => reject(reader.error ?? new Error('The clip could not be encoded'));
     reader.readAsDataURL(new Blob([bytes]));

@@ -6,7 +6,8 @@ type Ref = ((element: Element | null) => void) | { current: Element | null } | n
 // runtime would set the `autofocus` attribute instead, which a browser honours only while the page
 // loads (and then logs "Autofocus processing was blocked"). This does what React does, for every root.
 const focused = new WeakSet<Element>();
-const previous = options.vnode;
+// Preact calls its hooks on `options`; the hook this one wraps gets the same.
+const previous = options.vnode?.bind(options);
 options.vnode = (vnode) => {
   const props = vnode.props as { autoFocus?: unknown };
   if (typeof vnode.type === 'string' && 'autoFocus' in props) {

@@ -5,13 +5,14 @@ export const LONG_PRESS_MS = 500;
 /** How far a finger may drift before the press counts as a scroll instead. */
 const TOUCH_SLOP_PX = 10;
 
+/** The element's event handlers: plain functions, to be handed to it one by one. */
 export interface LongPressHandlers {
-  onPointerDown(event: PointerEvent): void;
-  onPointerMove(event: PointerEvent): void;
-  onPointerUp(event: PointerEvent): void;
-  onPointerCancel(): void;
-  onContextMenu(event: MouseEvent): void;
-  onClick(event: MouseEvent): void;
+  readonly onPointerDown: (event: PointerEvent) => void;
+  readonly onPointerMove: (event: PointerEvent) => void;
+  readonly onPointerUp: (event: PointerEvent) => void;
+  readonly onPointerCancel: () => void;
+  readonly onContextMenu: (event: MouseEvent) => void;
+  readonly onClick: (event: MouseEvent) => void;
 }
 
 interface Press {

@@ -31,7 +31,7 @@ function* segments(line: string, state: { source: number }): Generator<[number, 
 }
 
 /** Where a source belongs: its npm package, or the app's folder two levels below src/. */
-export function owner(source: string): string {
+function owner(source: string): string {
   const nm = source.lastIndexOf('node_modules/');
   if (nm >= 0) {
     const rest = source.slice(nm + 'node_modules/'.length).split('/');
@@ -51,7 +51,7 @@ export function owner(source: string): string {
 }
 
 /** Minified bytes of one built file per owner, read from its source map. */
-export function attribute(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
+function attribute(code: string, map: { sources: string[]; mappings: string }): Map<string, number> {
   const out = new Map<string, number>();
   const add = (k: string, n: number): void => void out.set(k, (out.get(k) ?? 0) + n);
   const lines = code.split('\n');

@@ -5,7 +5,7 @@ import type { StartSample } from './fig_start';
 import type { Env, FigureResult, Row } from './types';
 
 /** Gzip at level 9, as the build's own size report counts it. */
-export const gzipBytes = (buf: Buffer): number => gzipSync(buf, { level: 9 }).length;
+const gzipBytes = (buf: Buffer): number => gzipSync(buf, { level: 9 }).length;
 
 function walk(dir: string): string[] {
   const out: string[] = [];
@@ -20,7 +20,7 @@ function walk(dir: string): string[] {
 const isCode = (f: string): boolean => /\.(m?js|css)$/.test(f);
 
 /** The JS and CSS that index.html asks for itself: entry scripts, module preloads and stylesheets. */
-export function staticInitialFiles(appDir: string): string[] {
+function staticInitialFiles(appDir: string): string[] {
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g)].map((m) => m[1] ?? '');
   return [
@@ -48,7 +48,7 @@ function measureSet(appDir: string, files: string[], how: string): InitialSet {
 }
 
 /** JS and CSS that had arrived when the first tile (or the sheet) was painted, in every measured load (the widest set). */
-export function initialSet(env: Env, appSamples: StartSample[], what = 'the first tile'): InitialSet {
+function initialSet(env: Env, appSamples: StartSample[], what = 'the first tile'): InitialSet {
   let widest: string[] | null = null;
   for (const s of appSamples) {
     const files = s.resources

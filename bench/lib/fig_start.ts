@@ -2,7 +2,7 @@ import { firstContentfulPaint, openThrottled, waitFirstTile, type FirstTile, typ
 import { max, median, p95, ratio, sleep } from './stats';
 import { na, type Env, type FigureResult, type Row } from './types';
 
-export type StartSide = 'app' | 'first' | 'reference';
+type StartSide = 'app' | 'first' | 'reference';
 
 export interface StartSample {
   /** app: a returning adult's start; first: a first launch (nothing stored), up to the age sheet. */

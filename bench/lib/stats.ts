@@ -1,5 +1,5 @@
 /** Value at quantile q (0..1) with linear interpolation between order statistics. */
-export function quantile(values: readonly number[], q: number): number | null {
+function quantile(values: readonly number[], q: number): number | null {
   const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
   if (!v.length) return null;
   const pos = (v.length - 1) * q;

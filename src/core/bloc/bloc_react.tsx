@@ -67,15 +67,6 @@ export function useBloc<C extends StateSource<unknown>>(type: CubitType<C>): C {
   return entry.get() as C;
 }
 
-/** The holder's current state; the calling component re-renders on each delivery. */
-export function useBlocState<S>(cubit: StateSource<S>): S {
-  return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
-    () => cubit.state,
-    () => cubit.state,
-  );
-}
-
 /**
  * What `select` takes from the holder's current state; the calling component re-renders only when that
  * changes (by `Object.is`), though `select` sees every delivery. `select` must return the same value
@@ -89,29 +80,10 @@ export function useBlocSelector<S, T>(cubit: StateSource<S>, select: (state: S) 
   );
 }
 
-/** Rebuilds `builder` from the current state on every delivery. */
-export function BlocBuilder<C extends StateSource<S>, S>(props: {
-  type: CubitType<C>;
-  builder: (state: S) => ReactNode;
-}): ReactNode {
-  const cubit = useBloc(props.type);
-  return props.builder(useBlocState(cubit));
-}
-
 /**
- * Runs `listener` on every delivery after mounting (never for the state that
- * is current at mount), then renders `children` unchanged.
+ * Runs `listener` on every delivery after mounting (never for the state that is current at mount), with
+ * the listener of the latest render.
  */
-export function BlocListener<C extends StateSource<S>, S>(props: {
-  type: CubitType<C>;
-  listener: (state: S) => void;
-  children?: ReactNode;
-}): ReactNode {
-  const cubit = useBloc(props.type);
-  useBlocListener(cubit, props.listener);
-  return props.children;
-}
-
 export function useBlocListener<S>(cubit: StateSource<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   useLayoutEffect(() => {

@@ -71,11 +71,5 @@ describe('playback state equality', () => {
   ])('%o equals %o: %s', (x, y, equal) => {
     expect(x.equals(y)).toBe(equal);
     expect(y.equals(x)).toBe(equal);
-    if (equal) expect(x.hashCode()).toBe(y.hashCode());
-  });
-
-  it('hashes differ by type and field', () => {
-    expect(new AudioPlayerInitialState().hashCode()).not.toBe(new AudioPlayerPlayingState('').hashCode());
-    expect(a.hashCode()).not.toBe(new AudioPlayerPlayingState('audio/b.mp3').hashCode());
   });
 });

@@ -11,7 +11,6 @@ export type Unsubscribe = () => void;
 /** Value objects implement this to take part in the emit rule. */
 export interface ValueEquatable {
   equals(other: unknown): boolean;
-  hashCode(): number;
 }
 
 function valueEquals(a: unknown, b: unknown): boolean {
@@ -64,11 +63,4 @@ export abstract class Cubit<S> {
     this.#listeners.clear();
     return Promise.resolve();
   }
-}
-
-/** A stable string hash (Java-style) for building value hashes. */
-export function hashString(text: string, seed = 0): number {
-  let h = seed | 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
-  return h;
 }

@@ -5,8 +5,6 @@ export interface PageRouteInfo {
   readonly name: RouteName;
 }
 
-export const InitialRoute: PageRouteInfo = Object.freeze({ name: 'InitialRoute' });
-export const ScaffoldRoute: PageRouteInfo = Object.freeze({ name: 'ScaffoldRoute' });
 export const HomeRoute: PageRouteInfo = Object.freeze({ name: 'HomeRoute' });
 
 /** Pages pushed over the whole app by the top-level navigator. */

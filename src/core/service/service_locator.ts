@@ -2,10 +2,10 @@ import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { audioPlayer } from '@/platform/audio';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type InstanceType_<T> = abstract new (...args: any[]) => T;
+type InstanceType_<T> = abstract new (...args: any[]) => T;
 
 /** A process-wide registry of single instances, keyed by type. */
-export class Registry {
+class Registry {
   readonly #instances = new Map<InstanceType_<unknown>, unknown>();
   readonly #pending: Promise<unknown>[] = [];
 
@@ -15,10 +15,6 @@ export class Registry {
     this.#instances.set(type, instance);
     if (ready) this.#pending.push(ready);
     return instance;
-  }
-
-  isRegistered<T>(type: InstanceType_<T>): boolean {
-    return this.#instances.has(type);
   }
 
   get<T>(type: InstanceType_<T>): T {

@@ -7,7 +7,7 @@ export function whenIdle(task: () => void, timeout = 3000): void {
   else setTimeout(task, 200);
 }
 
-export function idle(timeout?: number): Promise<void> {
+function idle(timeout?: number): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve, timeout));
 }
 

@@ -7,8 +7,8 @@
 export type MaxAdContentRating = 'G' | 'PG' | 'T' | 'MA';
 
 /** The SDK's tri-state tags: -1 unspecified, 0 no, 1 yes. */
-export type TagForChildDirectedTreatment = -1 | 0 | 1;
-export type TagForUnderAgeOfConsent = -1 | 0 | 1;
+type TagForChildDirectedTreatment = -1 | 0 | 1;
+type TagForUnderAgeOfConsent = -1 | 0 | 1;
 
 /** Settings that apply to every later ad request. Omitted fields stay unspecified. */
 export interface RequestConfiguration {
@@ -18,7 +18,7 @@ export interface RequestConfiguration {
   readonly testDeviceIds?: readonly string[];
 }
 
-export interface AdapterStatus {
+interface AdapterStatus {
   readonly state: 'notReady' | 'ready';
   readonly description: string;
   /** Milliseconds the adapter took to start. */

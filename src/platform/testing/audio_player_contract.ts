@@ -5,8 +5,8 @@ import type { AudioPlayer, PlayerStatus } from '@/platform/audio/definitions';
 // fake cannot drift from the players it stands for: a case added here is tried on all of them.
 
 /** A clip long enough to still be loading when a test holds its download back. */
-export const SLOW = 'audio/tung_tung_tung.mp3';
-export const FAST = 'audio/frigo_camello.mp3';
+const SLOW = 'audio/tung_tung_tung.mp3';
+const FAST = 'audio/frigo_camello.mp3';
 
 /** One notification a player gave, and when (ms, on the runner's own clock). */
 export interface Heard {
@@ -66,7 +66,7 @@ export interface PlayerRig {
 }
 
 /** The matchers the cases use, which Playwright's `expect` and Vitest's both have. */
-export interface Matchers {
+interface Matchers {
   toBe(expected: unknown): void;
   toEqual(expected: unknown): void;
   toHaveLength(length: number): void;
@@ -75,7 +75,7 @@ export interface Matchers {
   toBeGreaterThanOrEqual(n: number): void;
   toContain(item: unknown): void;
 }
-export type Expect = (actual: unknown, message?: string) => Matchers & { not: Matchers };
+type Expect = (actual: unknown, message?: string) => Matchers & { not: Matchers };
 
 export interface ContractCase {
   /** The group the case is listed under, if any. */

@@ -1,4 +1,4 @@
-import { hashString, type ValueEquatable } from '@/core/bloc/cubit';
+import type { ValueEquatable } from '@/core/bloc/cubit';
 
 /** Base of the playback states. States compare by concrete type and fields. */
 export abstract class AudioPlayerState implements ValueEquatable {
@@ -10,10 +10,6 @@ export abstract class AudioPlayerState implements ValueEquatable {
     const a = this.props;
     const b = other.props;
     return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
-  }
-
-  hashCode(): number {
-    return this.props.reduce<number>((h, v) => hashString(String(v), h), hashString(this.constructor.name));
   }
 }
 

@@ -12,7 +12,7 @@ import { retryingLoad } from '@/core/util/retrying_load';
 import { PartBoundary } from './part_boundary';
 
 /** What the view of a lazily loaded part takes besides the part's own props. */
-export interface LazyPartViewProps {
+interface LazyPartViewProps {
   /** Called once the part, or its failed fallback, has been drawn: from then on it shows something. */
   readonly onDrawn?: (() => void) | undefined;
 }

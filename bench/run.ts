@@ -10,6 +10,7 @@ import { launch, type StoredAnswer } from './lib/browser';
 import { buildApp, buildRender, buildScale, buildWithMaps, tail, uiRuntime } from './lib/build';
 import { readCatalogue } from './lib/catalogue';
 import { composition, sourceOwners } from './lib/composition';
+import { cyclesFigure } from './lib/fig_cycles';
 import { memoryFigure } from './lib/fig_memory';
 import { playbackFigure } from './lib/fig_playback';
 import { renderFigure } from './lib/fig_render';
@@ -71,6 +72,7 @@ function readSettings(): Settings {
   const only = option('only');
   const reps = option('reps') === undefined ? null : num('reps', 1);
   const plays = list('plays', ci ? [20, 60] : [100, 1000]);
+  const cycles = list('cycles', ci ? [40, 40] : [200, 200]);
   return {
     ci,
     taps: num('taps', ci ? 12 : 100),
@@ -83,6 +85,7 @@ function readSettings(): Settings {
     slideReps: reps ?? num('slide-reps', ci ? 2 : 6),
     scrollReps: reps ?? num('scroll-reps', ci ? 1 : 4),
     plays: [plays[0] ?? 100, plays[1] ?? 1000],
+    cycles: [cycles[0] ?? 200, cycles[1] ?? 200],
     scaleLoads: num('scale-loads', ci ? 1 : 5),
     scaleSizes: list('scale-sizes', [22, 220, 2200]),
     scaleThrottle: num('scale-throttle', 1),
@@ -349,6 +352,11 @@ async function main(): Promise<number> {
     'memory',
     () => memoryFigure(env),
     () => na('event listeners growth', 'count', 'flat', ''),
+  );
+  await run(
+    'cycles',
+    () => cyclesFigure(env),
+    () => na('JS heap growth over drawer openings', 'MB', '≤ 0.2 MB per 200', ''),
   );
   await run(
     'scale',

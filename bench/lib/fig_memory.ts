@@ -2,7 +2,7 @@ import { bench, openPage, waitFirstTile, type Opened } from './browser';
 import { ratio, sleep } from './stats';
 import { na, type Env, type FigureResult, type Row } from './types';
 
-interface Counters {
+export interface Counters {
   plays: number;
   nodes: number;
   listeners: number;
@@ -11,9 +11,9 @@ interface Counters {
 }
 
 /** After the last clip has ended and garbage has been collected: DOM counters and the JS heap in use. */
-async function snapshot(opened: Opened, plays: number): Promise<Counters> {
-  // Longer than the longest clip, so the app is back at rest.
-  await sleep(2600);
+export async function snapshot(opened: Opened, plays: number, restMs = 2600): Promise<Counters> {
+  // By default longer than the longest clip, so the app is back at rest.
+  await sleep(restMs);
   for (let i = 0; i < 3; i++) {
     await opened.cdp.send('HeapProfiler.collectGarbage');
     await sleep(100);

@@ -14,6 +14,8 @@ export interface Settings {
   slideReps: number;
   scrollReps: number;
   plays: [number, number];
+  /** Drawer openings and licence page visits for the long-session heap figure. */
+  cycles: [number, number];
   scaleLoads: number;
   scaleSizes: number[];
   scaleThrottle: number;

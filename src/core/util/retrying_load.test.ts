@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { retryingLoad } from './retrying_load';
+import { LoadStalledError, retryingLoad } from './retrying_load';
 
 const noPause = (): Promise<void> => Promise.resolve();
 
@@ -46,5 +46,32 @@ describe('retryingLoad', () => {
     await expect(second).resolves.toEqual({ v: 1 });
     expect(get()).toBe(second);
     expect(calls()).toBe(4);
+  });
+});
+
+describe('retryingLoad with a load that never answers', () => {
+  it('fails after the deadline without trying again, and a later call tries afresh', async () => {
+    vi.useFakeTimers();
+    try {
+      let calls = 0;
+      const answers: (() => void)[] = [];
+      const load = (): Promise<{ v: number }> =>
+        ++calls === 1 ? new Promise(() => {}) : new Promise((resolve) => answers.push(() => resolve({ v: 2 })));
+      const get = retryingLoad(load, noPause, 10_000);
+      const first = get();
+      const failed = expect(first).rejects.toBeInstanceOf(LoadStalledError);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(calls).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(calls).toBe(1);
+
+      const second = get();
+      expect(calls).toBe(2);
+      answers[0]?.();
+      await expect(second).resolves.toEqual({ v: 2 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

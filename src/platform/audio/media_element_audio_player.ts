@@ -1,4 +1,5 @@
 import { Duration } from '@/core/util/duration';
+import { LOAD_DEADLINE_MS, LoadStalledError, withinDeadline } from '@/core/util/retrying_load';
 import { assetUrl } from './asset_url';
 import type { AudioPlayer } from './definitions';
 import { PlayOvertakenError, PlayerBase } from './player_base';
@@ -30,8 +31,9 @@ export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
     const turn = this.#overtake(el);
     this.#pending = el;
     if (el === this.#current) el.currentTime = 0;
-    // play() is called synchronously so that the user's tap still counts as activation.
-    return el.play().then(
+    // play() is called synchronously so that the user's tap still counts as activation. A clip that
+    // does not arrive within the deadline is given up, and must not start when it comes after all.
+    return withinDeadline(el.play(), LOAD_DEADLINE_MS).then(
       () => {
         if (this.state === 'disposed') {
           el.pause();
@@ -44,6 +46,7 @@ export class MediaElementAudioPlayer extends PlayerBase implements AudioPlayer {
         this.setState('playing');
       },
       (error: unknown) => {
+        if (error instanceof LoadStalledError) el.pause();
         const overtaken = !this.hasTurn(turn);
         if (!overtaken) this.#pending = null;
         // Forget an element that could not load, so a later try starts afresh; the current clip is

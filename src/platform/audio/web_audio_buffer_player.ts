@@ -1,4 +1,5 @@
 import { Duration } from '@/core/util/duration';
+import { LOAD_DEADLINE_MS, withinDeadline } from '@/core/util/retrying_load';
 import { assetUrl } from './asset_url';
 import type { AudioPlayer, PlayerStatus } from './definitions';
 import { PlayOvertakenError, PlayerBase } from './player_base';
@@ -16,15 +17,6 @@ export class AudioContextUnavailableError extends Error {
 
 /** How long a suspended context may take to resume at a play before it counts as one that will not run. */
 const RESUME_DEADLINE_MS = 1500;
-
-/** `resumed`, or a rejection once `ms` have passed without it. */
-function withinDeadline(resumed: Promise<void>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`The audio context did not resume within ${ms} ms`)), ms);
-  });
-  return Promise.race([resumed, late]).finally(() => clearTimeout(timer));
-}
 
 interface Playing {
   source: AudioBufferSourceNode;
@@ -296,8 +288,9 @@ export class WebAudioBufferPlayer extends PlayerBase implements AudioPlayer {
   }
 }
 
+/** A clip that has not arrived within the deadline is given up, so that the tap ends rather than hangs. */
 async function defaultFetch(url: string, priority: RequestPriority): Promise<ArrayBuffer> {
-  const response = await fetch(url, { priority });
+  const response = await fetch(url, { priority, signal: AbortSignal.timeout(LOAD_DEADLINE_MS) });
   if (!response.ok) throw new Error(`${url}: ${response.status} ${response.statusText}`);
   return response.arrayBuffer();
 }

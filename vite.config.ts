@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { withoutWebHalf } from './scripts/build/capacitor_web_halves.ts';
 import { licenceList, standardLicenceText } from './scripts/build/licence_list.ts';
 import { siteAddressSettingProblems } from './scripts/build/site_address_settings.ts';
 
@@ -108,6 +109,25 @@ function licenceFile(): Plugin[] {
 }
 
 /**
+ * Capacitor's plugins each carry a web half, which `registerPlugin` loads at the plugin's first call in
+ * a browser. The app makes none there: in a browser its ports run the app's own web adapters, and a
+ * plugin is called only from a port's Android half. So the web halves stay out of the build, and with
+ * it out of the offline copy. A call that still reached a plugin in a browser would be refused, as
+ * Capacitor refuses any plugin's call on a platform the plugin has no half for, and fetch nothing.
+ */
+function capacitorWebHalvesLeftOut(): Plugin {
+  return {
+    name: 'capacitor-web-halves-left-out',
+    apply: 'build',
+    transform: (code, id) => {
+      const stripped = withoutWebHalf(id, code);
+      // Every other line keeps its place, so the module's source map still holds.
+      return stripped === null ? null : { code: stripped, map: null };
+    },
+  };
+}
+
+/**
  * Installable web app: a manifest, and a service worker that precaches the app with all its
  * clips and pictures. A new worker waits; the app hands over to it at the next launch.
  */
@@ -167,6 +187,7 @@ function browserTestHooks(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    capacitorWebHalvesLeftOut(),
     licenceFile(),
     offlineApp(),
     contentSecurityPolicy(),

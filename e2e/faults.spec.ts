@@ -144,13 +144,6 @@ const NOT_LOADED_BY_THE_WALK: Readonly<Record<string, string>> = {
   "@capacitor-community/admob's code": 'the ads SDK, on Android only',
   "the capacitor clip sharer's code": 'sharing, on Android only',
   "the capacitor url launcher's code": 'opening links, on Android only',
-  // Capacitor's plugins load their web halves on their first call, which the app never makes.
-  "@capacitor-community/admob's web code": 'never called',
-  "@capacitor/app-launcher's web code": 'never called',
-  "@capacitor/app's web code": 'never called',
-  "@capacitor/filesystem's web code": 'never called',
-  "@capacitor/preferences's web code": 'never called',
-  "@capacitor/share's web code": 'never called',
   // Each of these is needed only when something else is amiss, as other tests of this suite arrange.
   "the fallbacks' code": "only once another part's code has failed",
   "the fallbacks' styles": "only once another part's code has failed",

@@ -13,6 +13,7 @@ import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data
 import { appLifecycle } from '@/platform/app';
 import { offlineSupport } from '@/platform/offline';
 import { MyApp } from './my_app';
+import './start_late.css';
 import './styles.css';
 
 /** The UI binding: the element the app renders into, once the document is ready. */
@@ -20,6 +21,31 @@ function ensureBinding(): HTMLElement {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   return root;
+}
+
+/** Whether a stylesheet link's sheet is there: a failed one has none, or one whose rules cannot be read. */
+function stylesheetArrived(link: HTMLLinkElement): boolean {
+  try {
+    return link.sheet !== null && link.sheet.cssRules.length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The page's stylesheets that failed to arrive, asked for once more: a browser never retries a
+ * stylesheet link, so a single dropped answer would leave the page unstyled for the whole visit. The
+ * page's scripts run only once its stylesheets have arrived or failed, so each is settled here. (A
+ * stylesheet that arrived empty is asked for again too; nothing is lost by that.)
+ */
+function reloadFailedStylesheets(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (stylesheetArrived(link) || link.dataset.retried !== undefined) continue;
+    const again = link.cloneNode() as HTMLLinkElement;
+    again.dataset.retried = '';
+    again.addEventListener('load', () => link.remove(), { once: true });
+    link.after(again);
+  }
 }
 
 /** Runs `task` once the sound board is on screen: after the start screen, and its age sheet on a first launch. */
@@ -57,6 +83,7 @@ function createAppRoot(element: HTMLElement): Root {
 
 /** Starts the app; resolves with the React root it renders into. */
 export async function main(): Promise<Root> {
+  reloadFailedStylesheets();
   const rootElement = ensureBinding();
   // Headers keep other sites from framing the app where the host sends them; where it does not, the
   // app itself declines to run in a frame.

@@ -55,3 +55,51 @@ export async function openBoard(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Quonkle Soundboard' })).toBeVisible();
   await expect(tile(page, SOUND_NAMES[0]!)).toBeVisible();
 }
+
+/** The sound grid, the board's scrolling region. */
+export const soundGrid = (page: Page): Locator => page.getByRole('region', { name: 'Sounds' });
+
+/** Plays a tile's clip by a tap and waits until the player panel has slid open. */
+export async function playTile(page: Page, name: string): Promise<void> {
+  await tile(page, name).tap();
+  await expect.poll(() => panelHeight(page)).toBe(125);
+}
+
+/** Opens the side drawer by its button. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await expect(menu(page)).toBeVisible();
+}
+
+/** From the board, by the drawer: the licence page with its list of libraries. */
+export async function openLicences(page: Page): Promise<void> {
+  await openDrawer(page);
+  await menu(page).getByRole('button', { name: 'Licences' }).tap();
+  await expect(page.getByRole('list', { name: 'Libraries' })).toBeVisible();
+}
+
+/** A tile's menu, by the menu key on the focused tile, once the board knows what it can do with a clip. */
+export async function openClipMenu(page: Page, name: string): Promise<Locator> {
+  await expect(page.getByRole('button', { name: `More options for ${name}` })).toBeAttached();
+  await tile(page, name).focus();
+  await page.keyboard.press('Shift+F10');
+  const clipMenu = page.getByRole('menu', { name });
+  await expect(clipMenu).toBeVisible();
+  return clipMenu;
+}
+
+/** A first launch, up to the age sheet risen to its place. */
+export async function openAgeSheet(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const sheet = ageSheet(page);
+  await expectSheetRisen(sheet);
+  return sheet;
+}
+
+/** An adult's answer on the age sheet: the wheel at its end, then Confirm. Inside the consent region the consent form follows. */
+export async function confirmAdult(page: Page): Promise<void> {
+  const sheet = ageSheet(page);
+  await sheet.getByRole('listbox', { name: 'Age' }).focus();
+  await page.keyboard.press('End');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+}

@@ -189,7 +189,8 @@ describe('PlayerWidget', () => {
     expect(player.positionQueries).toHaveLength(1);
     expect(text()).toBe('');
     expect(slider()).toHaveValue('0');
-    expect(playPause()).toHaveAccessibleName('Play');
+    // Named after its icon, which starts on the pause symbol.
+    expect(playPause()).toHaveAccessibleName('Pause');
     expect(stop()).toBeDisabled();
     answerQueries(ms(12_000), ms(3_000));
     await settle();
@@ -210,15 +211,30 @@ describe('PlayerWidget', () => {
   it.each<[PlayerStatus, string, boolean]>([
     ['playing', 'Pause', true],
     ['paused', 'Play', true],
-    ['stopped', 'Play', false],
-    ['completed', 'Play', false],
-    ['disposed', 'Play', false],
-  ])('while %s the main button is "%s" and stop enabled is %s', (status, name, stopEnabled) => {
+    // The icon keeps the symbol it had, here the pause symbol it starts on, and the name goes with it.
+    ['stopped', 'Pause', false],
+    ['completed', 'Pause', false],
+    ['disposed', 'Pause', false],
+  ])('after a %s report the main button is "%s" and stop enabled is %s', (status, name, stopEnabled) => {
     const { player, playPause, stop } = setup();
     act(() => player.reportState(status));
     expect(playPause()).toHaveAccessibleName(name);
     if (stopEnabled) expect(stop()).toBeEnabled();
     else expect(stop()).toBeDisabled();
+  });
+
+  it.each<[PlayerStatus, PlayerStatus, string, number]>([
+    ['playing', 'stopped', 'Pause', 1],
+    ['playing', 'completed', 'Pause', 1],
+    ['paused', 'stopped', 'Play', 0],
+    ['paused', 'disposed', 'Play', 0],
+  ])('is named after the symbol it shows: %s, then %s, is "%s"', (before, after, name, progress) => {
+    stubMediaQueries([REDUCED_MOTION]);
+    const { player, playPause, iconPath } = setup();
+    act(() => player.reportState(before));
+    act(() => player.reportState(after));
+    expect(iconPath()).toBe(playPausePath(progress));
+    expect(playPause()).toHaveAccessibleName(name);
   });
 
   it.each<[PlayerStatus, 'pause' | 'resume']>([
@@ -234,13 +250,17 @@ describe('PlayerWidget', () => {
 
   it('sets its state once pause and resume have finished', async () => {
     const { player, playPause } = setup('playing');
+    const asked = (): string[] => player.calls.map((c) => c.name);
+    // Still playing until the pause has finished: a second press pauses again.
     await userEvent.click(playPause());
-    expect(playPause()).toHaveAccessibleName('Pause');
+    await userEvent.click(playPause());
+    expect(asked()).toEqual(['pause', 'pause']);
     await act(async () => player.calls[0]!.call.resolve());
-    expect(playPause()).toHaveAccessibleName('Play');
     await userEvent.click(playPause());
-    await act(async () => player.calls[1]!.call.resolve());
-    expect(playPause()).toHaveAccessibleName('Pause');
+    expect(asked()).toEqual(['pause', 'pause', 'resume']);
+    await act(async () => player.calls[2]!.call.resolve());
+    await userEvent.click(playPause());
+    expect(asked()).toEqual(['pause', 'pause', 'resume', 'pause']);
   });
 
   it('stops: once the player has stopped, the state is stopped and the position zero', async () => {
@@ -258,13 +278,16 @@ describe('PlayerWidget', () => {
   });
 
   it('keeps its fields when the player fails a control, and reports nothing', async () => {
-    const { player, playPause } = setup('paused');
+    const { player, playPause, stop } = setup('paused');
     await userEvent.click(playPause());
     await act(async () => player.calls[0]!.call.reject(new Error('no')));
-    expect(playPause()).toHaveAccessibleName('Play');
+    // Still paused: the button resumes, and stop works.
+    await userEvent.click(playPause());
+    expect(player.calls.map((c) => c.name)).toEqual(['resume', 'resume']);
+    expect(stop()).toBeEnabled();
   });
 
-  it('at the end of a clip goes to stopped with position zero; a later position report overwrites the zero', () => {
+  it('at the end of a clip goes to stopped with position zero; a later position report overwrites the zero', async () => {
     const { player, playPause, stop, text } = setup('playing');
     act(() => {
       player.reportDuration(ms(2_500));
@@ -273,11 +296,13 @@ describe('PlayerWidget', () => {
     act(() => player.reportCompletion());
     expect(text()).toBe('0:00:00 / 0:00:02');
     expect(stop()).toBeDisabled();
-    expect(playPause()).toHaveAccessibleName('Play');
     act(() => player.reportState('completed'));
     expect(stop()).toBeDisabled();
     act(() => player.reportPosition(ms(2_500)));
     expect(text()).toBe('0:00:02 / 0:00:02');
+    // Whichever came last, the button plays again.
+    await userEvent.click(playPause());
+    expect(player.calls.map((c) => c.name)).toEqual(['resume']);
   });
 
   it('seeks to value × duration, without waiting, and only with a duration', () => {
@@ -291,6 +316,31 @@ describe('PlayerWidget', () => {
     // The next report puts the slider where the player is.
     act(() => player.reportPosition(ms(6_000)));
     expect(slider()).toHaveValue(String(6_000 / 12_345));
+  });
+
+  it('seeks on a tap that lands on the value it shows, which the input reports no change for, and only on a tap', () => {
+    const { player, slider } = setup('paused');
+    act(() => {
+      player.reportDuration(ms(12_000));
+      player.reportPosition(ms(12_000));
+    });
+    // At the very end the slider shows 0: a tap at its far left changes nothing in the input.
+    expect(slider()).toHaveValue('0');
+    fireEvent.pointerDown(slider());
+    fireEvent.pointerUp(slider());
+    expect(player.seeks).toEqual([ms(0)]);
+    // A click with no press of its own, as assistive technology sends, seeks nowhere; nor does a press
+    // that turned into a scroll of the page.
+    fireEvent.click(slider());
+    fireEvent.pointerDown(slider());
+    fireEvent.pointerCancel(slider());
+    fireEvent.pointerUp(slider());
+    expect(player.seeks).toEqual([ms(0)]);
+    // A press that moves the value seeks once, by its change.
+    fireEvent.pointerDown(slider());
+    fireEvent.input(slider(), { target: { value: '0.5' } });
+    fireEvent.pointerUp(slider());
+    expect(player.seeks).toEqual([ms(0), ms(6_000)]);
   });
 
   it('morphs the icon to play on a paused report and back on a playing one, over 250 ms', () => {
@@ -404,7 +454,7 @@ describe('PlayerWidget', () => {
 
   it('names every control', () => {
     setup();
-    expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Stop' })).toBeInTheDocument();
     expect(screen.getByRole('slider', { name: 'Position' })).toBeInTheDocument();
   });

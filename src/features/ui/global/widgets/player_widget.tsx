@@ -1,4 +1,14 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { AppData } from '@/core/global/data';
 import { Duration } from '@/core/util/duration';
 import type { AudioPlayer, PlayerStatus, Subscription } from '@/platform/audio';
@@ -135,6 +145,10 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   const [controller] = useState(() => new AnimationController(AppData.animationDuration));
   const [animation] = useState(() => new ReverseAnimation(controller));
   const [motion] = useState(() => new SeekMotion());
+  // The symbol the icon shows or is morphing to. The button is named after it, so that a screen reader
+  // says what is drawn: the icon follows only the playing and paused reports, and keeps its symbol on a
+  // stop or at the end of a clip, while the panel shuts.
+  const [symbol, setSymbol] = useState<'play' | 'pause'>('pause');
   const mounted = useRef(false);
   // The player as last reported, with the position of every report: what the keys count from.
   const live = useRef<Fields>(fields);
@@ -142,54 +156,61 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   const shown = useRef<Fields>(fields);
 
   // Puts the bar where the player is: running to the end while it plays, else still.
-  const [moveBar] = useState(() => (position: Duration | undefined): void => {
-    const { playerState, duration } = live.current;
-    if (playerState === 'playing' && duration && motion.canAnimate()) {
-      motion.run(position?.inMilliseconds ?? 0, duration.inMilliseconds);
-    } else if (playerState === 'paused' && motion.positionMs() !== null) {
-      // Frozen where it ran to, which is nearer the player than the last report.
-      motion.hold(sliderValue(Duration.fromMilliseconds(motion.positionMs()!), duration));
-    } else {
-      motion.hold(sliderValue(position, duration));
-    }
-  });
+  const moveBar = useCallback(
+    (position: Duration | undefined): void => {
+      const { playerState, duration } = live.current;
+      if (playerState === 'playing' && duration && motion.canAnimate()) {
+        motion.run(position?.inMilliseconds ?? 0, duration.inMilliseconds);
+      } else if (playerState === 'paused' && motion.positionMs() !== null) {
+        // Frozen where it ran to, which is nearer the player than the last report.
+        motion.hold(sliderValue(Duration.fromMilliseconds(motion.positionMs()!), duration));
+      } else {
+        motion.hold(sliderValue(position, duration));
+      }
+    },
+    [motion],
+  );
 
   // Set by a seek, so that the report after it is shown even within the same second.
   const seeking = useRef(false);
 
   // Guarded update: dropped once the panel is gone. While playing it renders only when the second shown
   // changes, so a report within the second costs no render and touches nothing.
-  const [update] = useState(() => (change: Partial<Fields>): void => {
-    if (!mounted.current) return;
-    const before = live.current;
-    const next = { ...before, ...change };
-    live.current = next;
-    const old = shown.current;
-    const reported = 'position' in change;
-    const playing = next.playerState === 'playing';
-    const positionChanged = playing
-      ? !sameShownPosition(next.position, old.position, next.duration) || (reported && seeking.current)
-      : !sameDuration(next.position, old.position);
-    if (reported) seeking.current = false;
-    const same = next.playerState === old.playerState && sameDuration(next.duration, old.duration) && !positionChanged;
-    if (!same) {
-      shown.current = next;
-      setFields(next);
-    }
-    if (next.playerState !== before.playerState || !sameDuration(next.duration, before.duration)) {
-      moveBar(next.position);
-    } else if (reported && (!playing || positionChanged)) {
-      // While playing, once a second: the bar jumps when it cannot run, and restarts when it has drifted
-      // from the player (a stall, a new clip).
-      const at = motion.positionMs();
-      const ms = next.position?.inMilliseconds ?? 0;
-      if (!playing || at === null || Math.abs(at - ms) > MAX_DRIFT_MS) moveBar(next.position);
-    }
-  });
+  const update = useCallback(
+    (change: Partial<Fields>): void => {
+      if (!mounted.current) return;
+      const before = live.current;
+      const next = { ...before, ...change };
+      live.current = next;
+      const old = shown.current;
+      const reported = 'position' in change;
+      const playing = next.playerState === 'playing';
+      const positionChanged = playing
+        ? !sameShownPosition(next.position, old.position, next.duration) || (reported && seeking.current)
+        : !sameDuration(next.position, old.position);
+      if (reported) seeking.current = false;
+      const same =
+        next.playerState === old.playerState && sameDuration(next.duration, old.duration) && !positionChanged;
+      if (!same) {
+        shown.current = next;
+        setFields(next);
+      }
+      if (next.playerState !== before.playerState || !sameDuration(next.duration, before.duration)) {
+        moveBar(next.position);
+      } else if (reported && (!playing || positionChanged)) {
+        // While playing, once a second: the bar jumps when it cannot run, and restarts when it has drifted
+        // from the player (a stall, a new clip).
+        const at = motion.positionMs();
+        const ms = next.position?.inMilliseconds ?? 0;
+        if (!playing || at === null || Math.abs(at - ms) > MAX_DRIFT_MS) moveBar(next.position);
+      }
+    },
+    [motion, moveBar],
+  );
 
   // Subscribed as the panel is committed, not after the paint, and then brought up to the player's state
   // now: a change that came between the first render and the subscriptions would otherwise be missed,
-  // leaving the button's name and icon on the state before it.
+  // leaving what the buttons do on the state before it.
   useLayoutEffect(() => {
     mounted.current = true;
     update({ playerState: player.state });
@@ -204,8 +225,13 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
     const subscriptions = _initStreams();
     subscriptions.push(
       player.onPlayerStateChanged((status) => {
-        if (status === 'playing') controller.animateTo(0);
-        else if (status === 'paused') controller.animateTo(1);
+        if (status === 'playing') {
+          controller.animateTo(0);
+          setSymbol('pause');
+        } else if (status === 'paused') {
+          controller.animateTo(1);
+          setSymbol('play');
+        }
       }),
     );
     return () => {
@@ -216,34 +242,43 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   }, [player, controller, update]);
 
   // Stable across renders, so that the buttons skip the renders of position changes.
-  const [actions] = useState(() => ({
-    _play: async (): Promise<void> => {
-      await player.resume();
-      update({ playerState: 'playing' });
-    },
-    _pause: async (): Promise<void> => {
-      await player.pause();
-      update({ playerState: 'paused' });
-    },
-    _stop: async (): Promise<void> => {
-      await player.stop();
-      update({ playerState: 'stopped', position: Duration.zero });
-    },
-  }));
+  const actions = useMemo(
+    () => ({
+      _play: async (): Promise<void> => {
+        await player.resume();
+        update({ playerState: 'playing' });
+      },
+      _pause: async (): Promise<void> => {
+        await player.pause();
+        update({ playerState: 'paused' });
+      },
+      _stop: async (): Promise<void> => {
+        await player.stop();
+        update({ playerState: 'stopped', position: Duration.zero });
+      },
+    }),
+    [player, update],
+  );
 
   const root = useRef<HTMLDivElement>(null);
   // The bar goes to the target at once, as the finger or the key asks, without waiting for a report.
-  const [seekTo] = useState(() => (ms: number): void => {
-    const target = Duration.fromMilliseconds(ms);
-    seeking.current = true;
-    if (mounted.current) moveBar(target);
-    player.seek(target).catch(ignore);
-  });
-  const [seekByKey] = useState(() => (key: string, large: boolean): void => {
-    const { position, duration } = live.current;
-    const ms = sliderKeyTarget(key, large, position, duration);
-    if (ms !== null) seekTo(ms);
-  });
+  const seekTo = useCallback(
+    (ms: number): void => {
+      const target = Duration.fromMilliseconds(ms);
+      seeking.current = true;
+      if (mounted.current) moveBar(target);
+      player.seek(target).catch(ignore);
+    },
+    [player, moveBar],
+  );
+  const seekByKey = useCallback(
+    (key: string, large: boolean): void => {
+      const { position, duration } = live.current;
+      const ms = sliderKeyTarget(key, large, position, duration);
+      if (ms !== null) seekTo(ms);
+    },
+    [seekTo],
+  );
 
   useEffect(() => {
     const onKeyDown = (event: globalThis.KeyboardEvent): void => {
@@ -279,7 +314,7 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   // Plain elements with class names: this part re-renders with every second shown.
   return (
     <div ref={root} className="player-panel">
-      <PanelButtons playerState={playerState} animation={animation} actions={actions} />
+      <PanelButtons playerState={playerState} symbol={symbol} animation={animation} actions={actions} />
       <div className="player-panel__slider">
         <SeekSlider
           label="Position"
@@ -305,10 +340,12 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
 /** Play/pause and stop. They change only with the player's state, never with its position. */
 const PanelButtons = memo(function PanelButtons(props: {
   playerState: PlayerStatus;
+  /** What the play/pause icon shows, which names the button. */
+  symbol: 'play' | 'pause';
   animation: ReverseAnimation;
   actions: { _play(): Promise<void>; _pause(): Promise<void>; _stop(): Promise<void> };
 }): ReactNode {
-  const { playerState, animation, actions } = props;
+  const { playerState, symbol, animation, actions } = props;
   const playing = playerState === 'playing';
   return (
     <div className="player-panel__buttons">
@@ -316,7 +353,7 @@ const PanelButtons = memo(function PanelButtons(props: {
         type="button"
         className="plain-button panel-button"
         data-testid="play_pause_button"
-        aria-label={playing ? 'Pause' : 'Play'}
+        aria-label={symbol === 'pause' ? 'Pause' : 'Play'}
         aria-keyshortcuts="K Space"
         // A failed call leaves the fields as they are; nothing is reported.
         onClick={() => void (playing ? actions._pause() : actions._play()).catch(ignore)}

@@ -1,4 +1,4 @@
-import type { KeyboardEventHandler, ReactNode, RefCallback } from 'react';
+import { useRef, type KeyboardEventHandler, type ReactNode, type RefCallback } from 'react';
 import './seek_slider.css';
 
 /**
@@ -15,13 +15,17 @@ export function SeekSlider(props: {
   value: number;
   /** What a screen reader says for the value. */
   valueText: string;
-  /** Every change the user makes, while dragging one for each movement. */
+  /** Every change the user makes, while dragging one for each movement; a tap gives one even where it changes nothing. */
   onChange: (value: number) => void;
   onKeyDown?: KeyboardEventHandler<HTMLInputElement>;
   /** The root, whose `--seek-value` (0 to 1) places the filled part and the thumb. */
   rootRef?: RefCallback<HTMLDivElement>;
 }): ReactNode {
   const { value, label, valueText, onChange, onKeyDown, rootRef } = props;
+  // A press that lands on the value the input already holds changes nothing, so the input reports
+  // nothing; yet the value it holds is only the second shown (0 all through the first second and at
+  // the very end), so a tap there must seek all the same. Set by a press, cleared by any change.
+  const pressUnreported = useRef(false);
   return (
     <div ref={rootRef} className="seek-slider">
       <input
@@ -37,7 +41,23 @@ export function SeekSlider(props: {
         aria-valuetext={valueText}
         // The browser would give the value rounded to the step.
         aria-valuenow={value}
-        onChange={(event) => onChange(event.currentTarget.valueAsNumber)}
+        onPointerDown={() => {
+          pressUnreported.current = true;
+        }}
+        onPointerCancel={() => {
+          pressUnreported.current = false;
+        }}
+        onChange={(event) => {
+          pressUnreported.current = false;
+          onChange(event.currentTarget.valueAsNumber);
+        }}
+        // On the lift of that press, as no click follows a tap on a range input; a click that assistive
+        // technology sends has no press, and seeks nowhere.
+        onPointerUp={(event) => {
+          if (!pressUnreported.current) return;
+          pressUnreported.current = false;
+          onChange(event.currentTarget.valueAsNumber);
+        }}
         onKeyDown={onKeyDown}
       />
       <span className="seek-slider__rail" aria-hidden="true" />

@@ -2,6 +2,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -10,7 +11,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { useBloc, useBlocSelector } from '@/core/bloc/bloc_react';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
 import { useBackHandler } from '@/core/router/back_navigation';
 import { whenIdle } from '@/core/util/idle';
@@ -22,6 +23,7 @@ import { AutoShrinkGroup, AutoShrinkText } from './auto_shrink_text';
 import type { ClipMenu as ClipMenuView, ClipMenuTarget } from './clip_menu';
 import './home_view.css';
 import { useLongPress } from './long_press';
+import { PlayingTileKeeper, type TileSpan } from './playing_tile_keeper';
 import { useRowWindow } from './row_window';
 import { buildSounds, type SoundData } from './sound_data';
 
@@ -39,6 +41,12 @@ const NAME_SIZES = [14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4] as const;
 /** 4 columns on a screen wider than 900 logical pixels, else 3. */
 export function columnCount(screenWidth: number): number {
   return screenWidth > 900 ? 4 : 3;
+}
+
+/** Where tile `index` lies in the grid's content, at the window's width now. */
+function tileSpan(index: number): TileSpan {
+  const top = Math.floor(index / columnCount(window.innerWidth)) * (TILE_HEIGHT + GAP);
+  return { top, bottom: top + TILE_HEIGHT };
 }
 
 /** Whether the tile of `clipPath` is outlined in `state`. */
@@ -218,6 +226,24 @@ export function HomeView(): ReactNode {
   const rows = Math.ceil(sounds.length / columns);
   const scroller = useRef<HTMLDivElement>(null);
   const { first, last } = useRowWindow(scroller, { count: rows, rowHeight: TILE_HEIGHT, gap: GAP, overscan: 2 });
+
+  // The tile that plays stays in sight as the panel slides open over the bottom rows and as the screen turns.
+  const cubit = useBloc(AudioPlayerCubit);
+  const [keeper] = useState(() => new PlayingTileKeeper(tileSpan));
+  const playingIndex = useCallback(
+    (state: unknown): number | null => {
+      const index = state instanceof AudioPlayerPlayingState ? sounds.findIndex((s) => s.clipPath === state.path) : -1;
+      return index < 0 ? null : index;
+    },
+    [sounds],
+  );
+  useBlocListener(cubit, (state) => keeper.play(playingIndex(state)));
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    keeper.play(playingIndex(cubit.state));
+    return keeper.attach(view);
+  }, [keeper, cubit, playingIndex]);
   const rowIndexes = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 
   return (

@@ -103,7 +103,8 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
             aria-label="Back"
             ref={back}
             onClick={() => void navigator.pop()}
-            sx={{ mr: 2 }}
+            // 48 px, the touch size asked for, rather than 40: the margins keep the arrow and the title in place.
+            sx={{ p: 1.5, ml: -2, mr: 1.5 }}
           >
             <ArrowBackIcon />
           </IconButton>

@@ -93,3 +93,20 @@ test('opened from the keyboard its first entry shows the focus ring; opened by a
   await expect(privacy).toBeFocused();
   expect(await ringed()).toBe(false);
 });
+
+test('the entries that leave the app for the browser say so to screen readers, as does the community button', async ({
+  page,
+}) => {
+  await openBoard(page);
+  await expect(page.getByRole('button', { name: 'Join our Discord' })).toHaveAccessibleDescription(
+    'Opens in the browser',
+  );
+  await menuButton(page).tap();
+  for (const entry of ['Privacy', 'Imprint', 'Discord'])
+    await expect(menu(page).getByRole('button', { name: entry, exact: true })).toHaveAccessibleDescription(
+      'Opens in the browser',
+    );
+  await expect(menu(page).getByRole('button', { name: 'Licences' })).toHaveAccessibleDescription('');
+  // The entries keep their plain titles.
+  expect(await menu(page).getByRole('button').allTextContents()).toEqual(['Privacy', 'Imprint', 'Licences', 'Discord']);
+});

@@ -1,12 +1,15 @@
-import { useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { keepTabInside } from '@/features/ui/global/keep_tab_inside';
 import '@/features/ui/global/plain_button.css';
 import './app_drawer.css';
 import { useDrawerSwipe } from './drawer_swipe';
+import { OPENS_BROWSER } from './opens_browser';
 
 export interface DrawerEntry {
   readonly title: string;
   readonly onSelect: () => void;
+  /** Whether it leaves the app for a page in the browser, which screen readers are told. */
+  readonly opensBrowser?: boolean;
 }
 
 /**
@@ -49,6 +52,7 @@ export function AppDrawer(props: {
   const paper = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const firstEntry = useRef<HTMLButtonElement>(null);
+  const browserNote = useId();
   const swipe = useDrawerSwipe({ open, root, paper, backdrop, dragged: 'app-drawer--dragged', onOpen, onClose });
 
   useLayoutEffect(() => {
@@ -98,6 +102,7 @@ export function AppDrawer(props: {
                 ref={i === 0 ? firstEntry : undefined}
                 type="button"
                 className="plain-button app-drawer__entry"
+                aria-describedby={entry.opensBrowser ? browserNote : undefined}
                 onClick={entry.onSelect}
               >
                 {entry.title}
@@ -105,6 +110,9 @@ export function AppDrawer(props: {
             </li>
           ))}
         </ul>
+        <span id={browserNote} hidden>
+          {OPENS_BROWSER}
+        </span>
       </div>
       {/* The edge strip keeps a sideways swipe for the drawer instead of handing it to the browser. */}
       {!open && <div className="app-drawer__edge" style={edgeStripStyle} aria-hidden="true" {...swipe} />}

@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { siDiscord } from 'simple-icons';
 import { useBloc, useBlocListener } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
@@ -16,6 +26,7 @@ import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data
 import { allowOnly, urlLauncher } from '@/platform/url_launcher';
 import type { AppDrawer, DrawerEntry } from './app_drawer';
 import { FrameBar, FrameIcon } from './frame_bar';
+import { OPENS_BROWSER } from './opens_browser';
 import { usePrivacyChoicesEntry } from './privacy_choices_entry';
 import './scaffold_view.css';
 
@@ -75,6 +86,7 @@ export function ScaffoldView(): ReactNode {
   const [clipNames] = useState(() => new Map(buildSounds().map((s) => [s.clipPath, s.name])));
   const panelTarget = useRef(0);
   const panelDrawn = useRef(false);
+  const browserNote = useId();
 
   // The box's height follows the animation frame by frame, without re-rendering the frame.
   useLayoutEffect(() => {
@@ -114,16 +126,16 @@ export function ScaffoldView(): ReactNode {
   }, []);
 
   // Before its content is on the screen the panel would slide up empty: it opens once it is.
-  const [slidePanel] = useState(() => (): void => {
+  const slidePanel = useCallback((): void => {
     if (!panelDrawn.current && panelTarget.current === 1) return;
     // An opening panel is in reach from its first frame on: its controls and keys work while it slides.
     if (panelTarget.current === 1) panelBox.current?.removeAttribute('inert');
     controller.animateTo(panelTarget.current);
-  });
-  const [onPanelDrawn] = useState(() => (): void => {
+  }, [controller]);
+  const onPanelDrawn = useCallback((): void => {
     panelDrawn.current = true;
     slidePanel();
-  });
+  }, [slidePanel]);
 
   useBlocListener(cubit, (state) => {
     const playing = state instanceof AudioPlayerPlayingState;
@@ -139,12 +151,15 @@ export function ScaffoldView(): ReactNode {
     slidePanel();
   });
 
-  const [entries] = useState<readonly DrawerEntry[]>(() => [
-    { title: 'Privacy', onSelect: () => void launchUrl(AppData.privacyUrl).catch(ignore) },
-    { title: 'Imprint', onSelect: () => void launchUrl(AppData.imprintUrl).catch(ignore) },
-    { title: 'Licences', onSelect: () => void navigator.pushPage('licences') },
-    { title: 'Discord', onSelect: openDiscord },
-  ]);
+  const entries = useMemo<readonly DrawerEntry[]>(
+    () => [
+      { title: 'Privacy', opensBrowser: true, onSelect: () => void launchUrl(AppData.privacyUrl).catch(ignore) },
+      { title: 'Imprint', opensBrowser: true, onSelect: () => void launchUrl(AppData.imprintUrl).catch(ignore) },
+      { title: 'Licences', onSelect: () => void navigator.pushPage('licences') },
+      { title: 'Discord', opensBrowser: true, onSelect: openDiscord },
+    ],
+    [navigator],
+  );
   // Below "Imprint", for adults in the consent region only.
   const privacyChoices = usePrivacyChoicesEntry(drawerOpen);
   const drawerEntries = useMemo(
@@ -172,11 +187,19 @@ export function ScaffoldView(): ReactNode {
           entries={drawerEntries}
         />
       )}
-      <button type="button" className="plain-button frame-community-button" onClick={openDiscord}>
+      <button
+        type="button"
+        className="plain-button frame-community-button"
+        aria-describedby={browserNote}
+        onClick={openDiscord}
+      >
         <FrameIcon path={siDiscord.path} />
         <span className="frame-community-button__label">Join our Discord</span>
         <FrameIcon path={siDiscord.path} />
       </button>
+      <span id={browserNote} hidden>
+        {OPENS_BROWSER}
+      </span>
       <div className="frame-gap" />
       <div className="frame-route-area">
         <Outlet />

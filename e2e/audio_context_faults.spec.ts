@@ -67,8 +67,8 @@ for (const [name, misbehave] of [
     await page.addInitScript(misbehave);
     await openBoard(page);
     await tile(page, CLIP).tap();
-    await expect(playPause(page)).toHaveAccessibleName('Pause', { timeout: 10_000 });
-    expect(await outlined(page)).toEqual([CLIP]);
+    await expect.poll(() => outlined(page), { timeout: 10_000 }).toEqual([CLIP]);
+    await expect(playPause(page)).toHaveAccessibleName('Pause');
     expect(await mediaPlays(page)).toBeGreaterThan(0);
     // The next tap goes the same way, at once.
     await tile(page, 'Trippi Troppi').tap();
@@ -80,6 +80,7 @@ test('a context suspended by the system mid-clip leaves the clip paused, and Pla
   await watchAudio(page);
   await openBoard(page);
   await tile(page, CLIP).tap();
+  await expect.poll(() => outlined(page)).toEqual([CLIP]);
   await expect(playPause(page)).toHaveAccessibleName('Pause');
   await page.evaluate(() => window.__contexts?.[0]?.suspend());
   await expect(playPause(page)).toHaveAccessibleName('Play');

@@ -1,10 +1,12 @@
 /// <reference types="vitest/config" />
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import license from 'rollup-plugin-license';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { withoutWebHalf } from './scripts/build/capacitor_web_halves.ts';
 import { licenceList, standardLicenceText } from './scripts/build/licence_list.ts';
+import { precacheIntegrity } from './scripts/build/precache_integrity.ts';
 import { siteAddressSettingProblems } from './scripts/build/site_address_settings.ts';
 
 /**
@@ -132,40 +134,50 @@ function capacitorWebHalvesLeftOut(): Plugin {
  * clips and pictures. A new worker waits; the app hands over to it at the next launch.
  */
 function offlineApp(): Plugin[] {
-  return VitePWA({
-    injectRegister: false,
-    registerType: 'prompt',
-    filename: 'sw.js',
-    manifestFilename: 'manifest.webmanifest',
-    includeAssets: ['icons/*.png'],
-    manifest: {
-      id: './',
-      name: 'Quonkle Soundboard',
-      short_name: 'Quonkle',
-      description: 'Tap a character, hear its sound.',
-      lang: 'en',
-      start_url: './',
-      scope: './',
-      display: 'standalone',
-      orientation: 'portrait',
-      theme_color: '#ffffff',
-      background_color: '#ffffff',
-      icons: [
-        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-        { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
-        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
+  let outDir = 'dist';
+  const outDirOfBuild: Plugin = {
+    name: 'offline-app-out-dir',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
     },
-    workbox: {
-      globPatterns: ['**/*.{html,js,css,json,mp3,webp,png,ico,webmanifest}'],
-      navigateFallback: 'index.html',
-      cleanupOutdatedCaches: true,
-      clientsClaim: false,
-      skipWaiting: false,
-      maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
-    },
-  });
+  };
+  return [
+    outDirOfBuild,
+    ...VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      filename: 'sw.js',
+      manifestFilename: 'manifest.webmanifest',
+      manifest: {
+        id: './',
+        name: 'Quonkle Soundboard',
+        short_name: 'Quonkle',
+        description: 'Tap a character, hear its sound.',
+        lang: 'en',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#ffffff',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{html,js,css,json,mp3,webp,png,ico,webmanifest}'],
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: false,
+        skipWaiting: false,
+        maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
+        manifestTransforms: [precacheIntegrity(() => outDir)],
+      },
+    }),
+  ];
 }
 
 /**

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -136,4 +137,22 @@ test('the build ships a headers file for static hosts: no framing, no sniffing, 
   expect(headers).toMatch(/^ {2}X-Frame-Options: DENY$/m);
   expect(headers).toMatch(/^ {2}X-Content-Type-Options: nosniff$/m);
   expect(headers).toMatch(/^ {2}Referrer-Policy: no-referrer$/m);
+});
+
+test("every file of the worker's precache carries the hash of its bytes, so a wrong answer fails the install", () => {
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  const hashed = new Map(
+    [...worker.matchAll(/\{url:"([^"]+)",revision:(?:"[^"]*"|null),integrity:"(sha384-[^"]+)"\}/g)].map((m) => [
+      m[1]!,
+      m[2]!,
+    ]),
+  );
+  // The web manifest is listed twice, once as a file of the build and once by the plugin that writes it.
+  const precached = new Set([...worker.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]!));
+  expect(precached.size).toBeGreaterThan(20);
+  expect([...precached].filter((url) => !hashed.has(url))).toEqual([]);
+  for (const [url, integrity] of hashed) {
+    const bytes = readFileSync(join(outDir, url));
+    expect(integrity, url).toBe(`sha384-${createHash('sha384').update(bytes).digest('base64')}`);
+  }
 });

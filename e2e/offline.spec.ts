@@ -52,3 +52,37 @@ test('the service worker serves all 44 clips and pictures offline', async ({ pag
   expect(results).toEqual([]);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 });
+
+test("a file of the precache answered with other bytes fails the worker's install; a whole answer installs it", async ({
+  page,
+  context,
+}) => {
+  // As a single-page host answers a file that a half-published deploy has not put there yet.
+  let wrong = true;
+  await context.route('**/app/app_drawer-*.js', async (route) => {
+    if (!wrong) return route.continue();
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>app</title>' });
+  });
+  await page.goto('/');
+  await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
+  const outcome = (): Promise<string> =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      if (registration?.active) return 'active';
+      const worker = registration?.installing ?? registration?.waiting;
+      if (!worker) return registration ? 'none' : 'unregistered';
+      return new Promise<string>((resolve) => {
+        worker.addEventListener('statechange', () => {
+          if (worker.state === 'redundant' || worker.state === 'activated') resolve(worker.state);
+        });
+      });
+    });
+  await expect.poll(outcome, { timeout: 15_000 }).toMatch(/^(redundant|none)$/);
+
+  wrong = false;
+  await page.reload();
+  await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null), { timeout: 15_000 })
+    .toBe(true);
+});

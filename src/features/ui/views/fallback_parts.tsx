@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { lazyPart } from '@/features/ui/global/lazy_part';
 import type * as Fallbacks from './fallbacks';
+import { LOADING_LICENCES_NOTE } from './licences/licence_wording';
 import { AppFailureView } from './root/app_failure_view';
 import { StartSpinner } from './scaffold/routes/initial/start_spinner';
 
@@ -34,7 +35,7 @@ export const DrawerFallback = lazyPart<ComponentProps<typeof Fallbacks.DrawerFal
 
 export const PanelFallback = lazyPart<ComponentProps<typeof Fallbacks.PanelFallback>>(
   async () => (await fallbacks()).PanelFallback,
-  { loading: () => <StartSpinner label="Loading the player controls" />, failed: () => <AppFailureView /> },
+  { loading: () => <StartSpinner label="Loading the player controls…" />, failed: () => <AppFailureView /> },
 );
 
 export const LicenceFallback = lazyPart<ComponentProps<typeof Fallbacks.LicenceFallback>>(
@@ -46,7 +47,7 @@ export const LicenceFallback = lazyPart<ComponentProps<typeof Fallbacks.LicenceF
 export function LicencesLoading(): ReactNode {
   return (
     <div className="start-screen">
-      <StartSpinner label="Loading licences" />
+      <StartSpinner label={LOADING_LICENCES_NOTE} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import '@/features/ui/global/fallback.css';
 import { useFocusOnMount } from '@/features/ui/global/focus_on_mount';
 import { RetryNote } from '@/features/ui/views/retry_note';
 import { FrameBar } from '@/features/ui/views/scaffold/frame_bar';
+import { LOADING_LICENCES } from './licence_wording';
 
 // The toolkit's back arrow.
 const BACK_ICON = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
@@ -33,7 +34,7 @@ export function LicenceFallback(props: {
         buttonRef={back}
       />
       <div className="fallback-page__body">
-        <RetryNote note="The licences could not be loaded." busyNote="Loading licences" onRetry={props.onRetry} />
+        <RetryNote note="The licences could not be loaded." busyNote={LOADING_LICENCES} onRetry={props.onRetry} />
       </div>
     </section>
   );

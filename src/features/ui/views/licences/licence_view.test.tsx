@@ -1,10 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigatorContext } from '@/core/router/router_context';
+import { LicencesLoading } from '@/features/ui/views/fallback_parts';
 import { deferred } from '@/platform/testing/deferred';
 import { fakeNavigator } from '@/test/fake_navigator';
 import { LICENCES_FILE, loadLicences, parseLicences, type LicenceEntry } from './licence_data';
+import { LicenceFallback } from './licence_fallback';
 import LicenceView from './licence_view';
 
 const mit = 'MIT License\n\nPermission is hereby granted, free of charge, …';
@@ -51,12 +54,12 @@ describe('loadLicences', () => {
 });
 
 function setup(load: () => Promise<LicenceEntry[]>) {
+  return show(<LicenceView load={load} />);
+}
+
+function show(page: ReactNode) {
   const navigator = fakeNavigator({ pages: 1 });
-  render(
-    <AppNavigatorContext.Provider value={navigator}>
-      <LicenceView load={load} />
-    </AppNavigatorContext.Provider>,
-  );
+  render(<AppNavigatorContext.Provider value={navigator}>{page}</AppNavigatorContext.Provider>);
   return navigator;
 }
 
@@ -78,7 +81,7 @@ describe('LicenceView', () => {
   it('shows a spinner while loading and, on the dev server, a note that it has no list', async () => {
     const load = deferred<LicenceEntry[]>();
     setup(() => load.promise);
-    expect(screen.getByRole('progressbar', { name: 'Loading licences' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Loading licences…' })).toBeInTheDocument();
     await act(async () => load.reject(new Error('404')));
     expect(screen.getByText(/not available here/)).toBeInTheDocument();
   });
@@ -117,6 +120,70 @@ describe('LicenceView', () => {
       await act(async () => tries[2]!.resolve(parseLicences(file)));
       expect(await screen.findByRole('list', { name: 'Libraries' })).toBeInTheDocument();
     });
+  });
+
+  it('shows a licence text wrapped to the page: its paragraphs and items, not the lines of the file', async () => {
+    const text = [
+      'Permission is hereby granted, free of charge, to any person obtaining a copy',
+      'of this software, subject to the following conditions:',
+      '',
+      '  * Redistributions of source code must retain the above copyright notice, this',
+      '    list of conditions.',
+    ].join('\n');
+    setup(() => Promise.resolve([{ name: 'lib', version: '1.0.0', licence: 'MIT', texts: [text] }]));
+    await userEvent.click(await screen.findByRole('button', { name: /lib/ }));
+    expect(
+      screen.getByText(
+        'Permission is hereby granted, free of charge, to any person obtaining a copy of this software, subject to the following conditions:',
+      ).tagName,
+    ).toBe('P');
+    const items = within(screen.getByRole('list', { name: '' })).getAllByRole('listitem');
+    expect(items.map((item) => item.textContent)).toEqual([
+      '* Redistributions of source code must retain the above copyright notice, this list of conditions.',
+    ]);
+  });
+
+  // The code's spinner, the list's spinner, and the retry notes of the page and of its stand-in.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'while the code comes',
+      async () => {
+        show(<LicencesLoading />);
+        expect(screen.getByRole('progressbar')).toHaveAccessibleName('Loading licences…');
+      },
+    ],
+    [
+      'while the list comes',
+      async () => {
+        setup(() => new Promise(() => {}));
+        expect(screen.getByRole('progressbar')).toHaveAccessibleName('Loading licences…');
+      },
+    ],
+    [
+      'while the page tries again',
+      async () => {
+        vi.stubEnv('DEV', false);
+        const tries = [deferred<LicenceEntry[]>(), deferred<LicenceEntry[]>()];
+        let calls = 0;
+        setup(() => tries[calls++]!.promise);
+        await act(async () => tries[0]!.reject(new Error('offline')));
+        await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+        expect(screen.getByRole('status')).toHaveTextContent(/^Loading licences…$/);
+      },
+    ],
+    [
+      'while its stand-in tries again',
+      async () => {
+        show(<LicenceFallback onRetry={undefined} />);
+        expect(screen.getByRole('status')).toHaveTextContent(/^Loading licences…$/);
+      },
+    ],
+  ])('says "Loading licences…" %s', async (_when, check) => {
+    try {
+      await check();
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('goes back with its back control', async () => {

@@ -11,11 +11,16 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import { retryingLoad } from '@/core/util/retrying_load';
 import { useFocusOnMount } from '@/features/ui/global/focus_on_mount';
 import { loadLicences, type LicenceEntry } from './licence_data';
+import { reflowLicence } from './licence_text';
+import { LOADING_LICENCES_NOTE } from './licence_wording';
+
+/** Controls are at least this high and wide, so that a finger finds them. */
+const TOUCH_TARGET = 48;
 
 type Loaded =
   | { kind: 'loading' }
@@ -42,19 +47,48 @@ function LicenceItem(props: { entry: LicenceEntry }): ReactNode {
             No licence text is shipped with this library.
           </Typography>
         ) : (
-          entry.texts.map((text, i) => (
-            <Box
-              key={i}
-              component="pre"
-              sx={{ m: 0, px: 2, pb: 2, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', fontSize: 12 }}
-            >
-              {text}
-            </Box>
-          ))
+          entry.texts.map((text, i) => <LicenceText key={i} text={text} />)
         )}
       </Collapse>
     </ListItem>
   );
+}
+
+/** A licence text reflowed to the page's width, its paragraphs and lists kept. */
+function LicenceText(props: { text: string }): ReactNode {
+  const blocks = useMemo(() => reflowLicence(props.text), [props.text]);
+  return (
+    <Box
+      sx={{
+        px: 2,
+        pb: 2,
+        typography: 'body2',
+        overflowWrap: 'anywhere',
+        '& p, & ul': { m: 0, mb: 1.5 },
+        '& ul': { listStyle: 'none', p: 0 },
+        // The marker stays in the text; lines after the first start under the item's words.
+        '& li': { textIndent: '-1.5em' },
+      }}
+    >
+      {blocks.map((block, i) =>
+        block.kind === 'paragraph' ? (
+          <p key={i}>{withBreaks(block.lines)}</p>
+        ) : (
+          <ul key={i}>
+            {block.items.map((item, j) => (
+              <li key={j} style={{ paddingLeft: `calc(${item.depth * 1.5}em + 1.5em)` }}>
+                {withBreaks(item.lines)}
+              </li>
+            ))}
+          </ul>
+        ),
+      )}
+    </Box>
+  );
+}
+
+function withBreaks(lines: readonly string[]): ReactNode[] {
+  return lines.flatMap((line, i) => (i === 0 ? [line] : [<br key={i} />, line]));
 }
 
 /** The licences of the open-source libraries that the built app contains, as collected by the build. */
@@ -116,7 +150,7 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
         {loaded.kind === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label="Loading licences" />
+            <CircularProgress aria-label={LOADING_LICENCES_NOTE} />
           </Box>
         )}
         {loaded.kind === 'unavailable' && (
@@ -128,7 +162,7 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, p: 2 }}>
             {/* As in the fallbacks: the note describes the button and says when a retry runs. */}
             <Typography id={noteId} color="text.secondary" role="status">
-              {loaded.retrying ? 'Loading licences…' : 'The licences could not be loaded.'}
+              {loaded.retrying ? LOADING_LICENCES_NOTE : 'The licences could not be loaded.'}
             </Typography>
             {/* The toolkit's button rather than the fallbacks', which are loaded only once code failed. As
                 there, it stays focused while it tries, so that Escape and Tab go on from it. */}
@@ -140,6 +174,7 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
                 onClick={() => !loaded.retrying && retry()}
                 sx={{
                   textTransform: 'none',
+                  minHeight: TOUCH_TARGET,
                   '&[aria-disabled="true"]': { color: 'text.disabled', borderColor: 'action.disabled' },
                 }}
               >

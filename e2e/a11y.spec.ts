@@ -7,10 +7,10 @@ import { ageSheet, consentForm, openBoard, panel, tile } from './page';
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const CLIP = 'tung_tung_tung';
 
-/** Every rule of WCAG 2.2 A and AA, and axe's best practices, on the whole page as it is now. */
-async function expectNoViolations(page: Page, state: string): Promise<void> {
+/** Every rule of WCAG 2.2 A and AA, and axe's best practices but `except`, on the whole page as it is now. */
+async function expectNoViolations(page: Page, state: string, except: string[] = []): Promise<void> {
   await settled(page);
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).disableRules(except).analyze();
   const found = violations.map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   expect(found, `accessibility violations on ${state}`).toEqual([]);
 }
@@ -65,6 +65,46 @@ async function accessibleNames(page: Page): Promise<string[]> {
   };
   await cdp.detach();
   return nodes.filter((n) => !n.ignored && typeof n.name?.value === 'string').map((n) => n.name!.value as string);
+}
+
+/** An adult's answer on the age sheet, inside the consent region: the consent form comes over the board. */
+async function openConsentForm(page: Page): Promise<Locator> {
+  const sheet = await openAgeSheet(page);
+  await sheet.getByRole('listbox', { name: 'Age' }).press('End');
+  await sheet.getByRole('button', { name: 'Confirm' }).click();
+  const form = consentForm(page);
+  await expect(form).toBeFocused();
+  return form;
+}
+
+/** A tile's menu, by the menu key on the focused tile, once the board can hand a clip on. */
+async function openClipMenu(page: Page, name: string): Promise<Locator> {
+  await expect(page.getByRole('button', { name: `More options for ${name}` })).toBeAttached();
+  await tile(page, name).press('Shift+F10');
+  const clipMenu = page.getByRole('menu', { name });
+  await expect(clipMenu.getByRole('menuitem')).toBeFocused();
+  return clipMenu;
+}
+
+/** What a finger can operate: every control in reach, by its role or its place in the tab order. */
+const CONTROLS =
+  'button, a[href], input, select, [role="button"], [role="menuitem"], [role="listbox"], [role="slider"], [tabindex]:not([tabindex="-1"])';
+
+/** The controls under `scope` whose box is less than 48 by 48 px, with their sizes. */
+function smallTargets(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root, selector) => {
+    const small: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+      if (el.closest('[inert]')) continue;
+      const { width, height } = el.getBoundingClientRect();
+      if (width === 0 || height === 0) continue;
+      if (width < 48 || height < 48) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? el.tagName;
+        small.push(`${name}: ${Math.round(width)}x${Math.round(height)}`);
+      }
+    }
+    return small;
+  }, CONTROLS);
 }
 
 test.use({ serviceWorkers: 'block', timezoneId: 'Europe/Berlin', viewport: { width: 412, height: 915 } });
@@ -371,6 +411,25 @@ test.describe('with the system colours forced', () => {
     await page.screenshot({ path: test.info().outputPath('forced_colours_age_sheet.png') });
   });
 
+  test('the consent form and a tile’s menu keep their edges, and the filled buttons theirs', async ({ page }) => {
+    const edge = async (l: Locator): Promise<string> =>
+      `${await colour(l, 'border-top-style')} ${await colour(l, 'border-top-width')}`;
+    const form = await openConsentForm(page);
+    await settled(page);
+    expect(await edge(form)).toBe('solid 1px');
+    for (const name of ['Consent', 'Do not consent'])
+      expect(await edge(form.getByRole('button', { name, exact: true })), name).toBe('solid 1px');
+    await page.screenshot({ path: test.info().outputPath('forced_colours_consent_form.png') });
+
+    await form.getByRole('button', { name: 'Do not consent' }).click();
+    await expect(form).toHaveCount(0);
+    const clipMenu = await openClipMenu(page, 'Tung Tung Tung');
+    await settled(page);
+    // The menu's surface is the list's frame.
+    expect(await edge(clipMenu.locator('xpath=..'))).toBe('solid 1px');
+    await page.screenshot({ path: test.info().outputPath('forced_colours_clip_menu.png') });
+  });
+
   test('the playing tile, the slider and the focus ring stay visible', async ({ page }) => {
     await lengthenClip(page, 8);
     await openBoard(page);
@@ -483,4 +542,128 @@ test.describe('at 200 % text size', () => {
     await page.screenshot({ path: test.info().outputPath('text_200_licences.png') });
     expect(await cutOff(page), 'on the licence page').toEqual([]);
   });
+
+  test('on a small phone the consent form reads and scrolls, by keys and by touch, with its choices in reach; a tile’s menu keeps its item whole', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    const form = await openConsentForm(page);
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('text_200_consent_form.png') });
+    await expectNoViolations(page, 'the consent form at 200 % text');
+    expect(await cutOff(page), 'on the consent form').toEqual([]);
+
+    const choices = [
+      form.getByRole('button', { name: 'Consent', exact: true }),
+      form.getByRole('button', { name: 'Do not consent' }),
+    ];
+    /**
+     * How many of the text's lines the box that scrolls it shows at once beside the choices, where that
+     * room ends, and where the text ends.
+     */
+    const room = (): Promise<{ lines: number; top: number; bottom: number; textBottom: number; scrolled: number }> =>
+      form.evaluate((surface) => {
+        const el = [...surface.querySelectorAll('p')].find((p) => p.textContent?.startsWith('This app and its'))!;
+        let box = el.parentElement;
+        while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+        const view = box!.getBoundingClientRect();
+        const covering = [...surface.querySelectorAll('button')]
+          .map((c) => c.getBoundingClientRect())
+          .filter((c) => c.top < view.bottom && c.bottom > view.top);
+        const bottom = Math.min(view.bottom, ...covering.map((c) => c.top));
+        return {
+          lines: (bottom - view.top) / parseFloat(getComputedStyle(el).lineHeight),
+          top: view.top,
+          bottom,
+          textBottom: el.getBoundingClientRect().bottom,
+          scrolled: box!.scrollTop,
+        };
+      });
+    /** Both choices whole on the screen, and each the element a tap at its middle lands on. */
+    const expectChoicesInReach = async (): Promise<void> => {
+      for (const choice of choices) {
+        const box = (await choice.boundingBox())!;
+        expect(box.y, 'a choice below the top').toBeGreaterThanOrEqual(0);
+        expect(box.y + box.height, 'a choice above the bottom').toBeLessThanOrEqual(568);
+        expect(
+          await choice.evaluate((el) => {
+            const r = el.getBoundingClientRect();
+            return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+          }),
+        ).toBe(true);
+      }
+    };
+    expect((await room()).lines, 'lines of the text in view at once').toBeGreaterThanOrEqual(5);
+    await expectChoicesInReach();
+
+    // The keys scroll it from the form, which has the focus, down to the text's last line.
+    for (let i = 0; i < 10 && (await room()).textBottom > (await room()).bottom; i++)
+      await page.keyboard.press('PageDown');
+    expect((await room()).textBottom).toBeLessThanOrEqual((await room()).bottom);
+    await expectChoicesInReach();
+    // A finger scrolls it too.
+    await page.keyboard.press('Home');
+    await expect.poll(async () => (await room()).scrolled).toBe(0);
+    const before = await room();
+    // A finger drawn up over the text, in steps.
+    const cdp = await page.context().newCDPSession(page);
+    const x = 160;
+    const y = (before.top + before.bottom) / 2 + 80;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 20 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(async () => (await room()).scrolled).toBeGreaterThan(150);
+    await expectChoicesInReach();
+
+    await choices[1]!.click();
+    await expect(form).toHaveCount(0);
+    const clipMenu = await openClipMenu(page, 'Tung Tung Tung');
+    await settled(page);
+    await page.screenshot({ path: test.info().outputPath('text_200_clip_menu.png') });
+    expect(await cutOff(page), 'on a tile’s menu').toEqual([]);
+    const item = (await clipMenu.getByRole('menuitem').boundingBox())!;
+    expect(item.x).toBeGreaterThanOrEqual(0);
+    expect(item.x + item.width).toBeLessThanOrEqual(320);
+    // A menu pops up over the page, outside its landmarks, which axe's best practice asks of all content
+    // but a dialog's.
+    await expectNoViolations(page, 'a tile’s menu at 200 % text', ['region']);
+  });
+});
+
+test.describe('touch targets of 48 by 48 px at least', () => {
+  for (const viewport of [
+    { width: 320, height: 568 },
+    { width: 412, height: 915 },
+    { width: 1280, height: 800 },
+  ]) {
+    test.describe(`at ${viewport.width} by ${viewport.height}`, () => {
+      test.use({ viewport });
+
+      test('on the age sheet, the consent form and a tile’s menu', async ({ page }) => {
+        const sheet = await openAgeSheet(page);
+        expect(await smallTargets(sheet), 'on the age sheet').toEqual([]);
+        const form = await openConsentForm(page);
+        await settled(page);
+        expect(await smallTargets(form), 'on the consent form').toEqual([]);
+        await form.getByRole('button', { name: 'Consent', exact: true }).click();
+        await expect(form).toHaveCount(0);
+        const clipMenu = await openClipMenu(page, 'Tung Tung Tung');
+        await settled(page);
+        expect(await smallTargets(clipMenu), 'on a tile’s menu').toEqual([]);
+      });
+
+      test('on the licence page', async ({ page }) => {
+        await openBoard(page);
+        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await drawer(page).getByRole('button', { name: 'Licences' }).click();
+        await expect(licencePage(page).getByRole('list', { name: 'Libraries' })).toBeVisible();
+        await licencePage(page)
+          .getByRole('button', { name: /^preact \d/ })
+          .click();
+        expect(await smallTargets(licencePage(page))).toEqual([]);
+      });
+    });
+  }
 });

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { captureConsole } from './app_output';
 import { test, expect } from './fixtures';
-import { openBoard, tile } from './page';
+import { ageSheet, consentForm, expectSheetRisen, openBoard, tile } from './page';
 
 declare global {
   interface Window {
@@ -168,3 +168,58 @@ test('without a share sheet for files, the menu offers "Download", which saves t
   expect([...readFileSync(await saved.path())]).toEqual(clipBytes('BallerinaCappucina'));
   expect(lines).toEqual([]);
 });
+
+test.describe('over a board that the consent form has just left', () => {
+  test.use({ timezoneId: 'Europe/Berlin', serviceWorkers: 'block' });
+
+  for (const [open, how, close] of [
+    [
+      'a long press',
+      (page: Page) => longPress(page, tile(page, 'Tung Tung Tung')),
+      (page: Page) => page.touchscreen.tap(200, 40),
+    ],
+    [
+      'the menu key',
+      (page: Page) => tile(page, 'Tung Tung Tung').press('Shift+F10'),
+      (page: Page) => page.keyboard.press('Escape'),
+    ],
+  ] as const) {
+    test(`the menu opened by ${open} hides the board from assistive technology, and gives it back`, async ({
+      page,
+    }) => {
+      const lines = captureConsole(page);
+      // Chromium keeps an accessibility tree, and checks what hides the focus, only once it is asked for one.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Accessibility.enable');
+      await page.goto('/');
+      const sheet = ageSheet(page);
+      await expectSheetRisen(sheet);
+      await sheet.getByRole('listbox', { name: 'Age' }).press('End');
+      await sheet.getByRole('button', { name: 'Confirm' }).click();
+      const form = consentForm(page);
+      await form.getByRole('button', { name: 'Consent', exact: true }).click();
+      await expect(form).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'More options for Tung Tung Tung' })).toBeAttached();
+
+      await how(page);
+      const menu = page.getByRole('menu', { name: 'Tung Tung Tung' });
+      await expect(menu.getByRole('menuitem')).toBeVisible();
+      await expect.poll(() => treeButtons(cdp)).toEqual([]);
+      await close(page);
+      await expect(menu).toHaveCount(0);
+      if (open === 'the menu key') await expect(tile(page, 'Tung Tung Tung')).toBeFocused();
+      // Each tile and its "More options", the drawer's button and the community button.
+      await expect.poll(async () => (await treeButtons(cdp)).length).toBe(2 * 22 + 2);
+      expect(lines.filter((line) => line.startsWith('Blocked aria-hidden'))).toEqual([]);
+      await cdp.detach();
+    });
+  }
+});
+
+/** The names of the buttons in the accessibility tree, as a screen reader is given them. */
+async function treeButtons(cdp: CDPSession): Promise<string[]> {
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value?: unknown }; name?: { value?: unknown } }[];
+  };
+  return nodes.filter((n) => !n.ignored && n.role?.value === 'button').map((n) => String(n.name?.value));
+}

@@ -4,8 +4,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId, useState, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { inertOutside } from '@/core/util/inert_outside';
 import type { ConsentDecision } from './consent_decision';
 
 /**
@@ -13,9 +14,9 @@ import type { ConsentDecision } from './consent_decision';
  * resolves with the user's choice. The form leaves once its exit has played.
  */
 export function showConsentForm(): Promise<ConsentDecision> {
-  return showDialog<ConsentDecision>((onDecision, onExited) => (
+  return showDialog<ConsentDecision>((host, onDecision, onExited) => (
     // Without privacy options the dialog closes only with a choice.
-    <ConsentDialog onDecision={(decision) => decision && onDecision(decision)} onExited={onExited} />
+    <ConsentDialog host={host} onDecision={(decision) => decision && onDecision(decision)} onExited={onExited} />
   ));
 }
 
@@ -24,12 +25,14 @@ export function showConsentForm(): Promise<ConsentDecision> {
  * a new one (Escape, or a tap beside it). Resolves with the new choice, or with nothing when closed.
  */
 export function showPrivacyOptionsForm(current: ConsentDecision | undefined): Promise<ConsentDecision | undefined> {
-  return showDialog((onDecision, onExited) => (
-    <ConsentDialog onDecision={onDecision} onExited={onExited} privacyOptions={{ current }} />
+  return showDialog((host, onDecision, onExited) => (
+    <ConsentDialog host={host} onDecision={onDecision} onExited={onExited} privacyOptions={{ current }} />
   ));
 }
 
-function showDialog<T>(render: (onDecision: (value: T) => void, onExited: () => void) => ReactNode): Promise<T> {
+function showDialog<T>(
+  render: (host: HTMLElement, onDecision: (value: T) => void, onExited: () => void) => ReactNode,
+): Promise<T> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -41,22 +44,28 @@ function showDialog<T>(render: (onDecision: (value: T) => void, onExited: () => 
         host.remove();
       }, 0);
     };
-    root.render(render(resolve, remove));
+    root.render(render(host, resolve, remove));
   });
 }
 
 const CHOICES: Record<ConsentDecision, string> = { granted: 'Consent', denied: 'Do not consent' };
 
+/** The choices' height, and the least a finger needs. */
+const TOUCH_TARGET = 48;
+
 function ConsentDialog(props: {
+  /** The element the dialog is drawn in, a child of the body of its own. */
+  host: HTMLElement;
   onDecision: (decision: ConsentDecision | undefined) => void;
   onExited?: () => void;
   /** Shown as the privacy options form, with the choice in force. */
   privacyOptions?: { current: ConsentDecision | undefined };
 }): ReactNode {
   const [open, setOpen] = useState(true);
-  const titleId = useId();
-  const textId = useId();
-  const currentId = useId();
+  // The form is a root of its own, whose ids would repeat the app's own: they carry its name.
+  const titleId = `consent-form-${useId()}`;
+  const textId = `consent-form-${useId()}`;
+  const currentId = `consent-form-${useId()}`;
   const { privacyOptions } = props;
   const decide = (decision: ConsentDecision | undefined): void => {
     if (!open) return;
@@ -64,9 +73,24 @@ function ConsentDialog(props: {
     props.onDecision(decision);
   };
   const current = privacyOptions?.current;
+
+  // What lies under the dialog is made inert by the dialog itself, rather than hidden by the toolkit
+  // with aria-hidden; in a layout effect, the page is back in reach before the toolkit gives the focus
+  // back to where it was.
+  const { host } = props;
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    release.current = inertOutside(host);
+    return () => release.current?.();
+  }, [host]);
+  useLayoutEffect(() => {
+    if (!open) release.current?.();
+  }, [open]);
+
   return (
     <Dialog
       open={open}
+      container={host}
       // Only a choice closes the consent form: neither Escape nor a tap beside it decides anything.
       // The privacy options form may be left as it is, keeping the choice in force.
       onClose={() => {
@@ -74,10 +98,16 @@ function ConsentDialog(props: {
       }}
       aria-labelledby={titleId}
       aria-describedby={privacyOptions ? `${textId} ${currentId}` : textId}
-      slotProps={{ transition: props.onExited ? { onExited: props.onExited } : {} }}
+      slotProps={{
+        transition: props.onExited ? { onExited: props.onExited } : {},
+        // Where the dialog is short (large text on a small screen), it scrolls as a whole, text and
+        // title together, with the choices kept in view at its foot: a scroll box of its own would
+        // leave the text a line or two high.
+        paper: { sx: { overflowY: 'auto' } },
+      }}
     >
       <DialogTitle id={titleId}>Your choice about ads</DialogTitle>
-      <DialogContent>
+      <DialogContent sx={{ flex: 'none', overflowY: 'visible' }}>
         <DialogContentText id={textId}>
           This app and its advertising partners would like to store and read information on your device, such as
           identifiers, to show you personalised ads and to measure how they perform. If you do not consent, the app
@@ -95,13 +125,24 @@ function ConsentDialog(props: {
           </DialogContentText>
         )}
       </DialogContent>
-      <DialogActions sx={{ flexDirection: 'column', alignItems: 'stretch', gap: 1, px: 3, pb: 2.5 }}>
+      <DialogActions
+        sx={{
+          flexDirection: 'column',
+          alignItems: 'stretch',
+          gap: 1,
+          px: 3,
+          pb: 2.5,
+          position: 'sticky',
+          bottom: 0,
+          bgcolor: 'background.paper',
+        }}
+      >
         {(['granted', 'denied'] as const).map((decision) => (
           <Button
             key={decision}
             variant="contained"
             onClick={() => decide(decision)}
-            sx={{ textTransform: 'none', m: '0 !important' }}
+            sx={{ textTransform: 'none', m: '0 !important', minHeight: TOUCH_TARGET }}
           >
             {CHOICES[decision]}
           </Button>

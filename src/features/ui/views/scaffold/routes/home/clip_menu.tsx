@@ -4,7 +4,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { inertOutside } from '@/core/util/inert_outside';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import type { SoundData } from './sound_data';
 
@@ -21,6 +22,9 @@ const ITEMS: Record<Exclude<ClipShareCapability, 'none'>, { label: string; icon:
 
 const ignore = (): void => {};
 
+/** The item's height at every width: the toolkit's menus shrink theirs to 36 px from a tablet's width on. */
+const TOUCH_TARGET = 48;
+
 /** A tile's menu: hands its clip on, in the one way the platform offers. */
 export function ClipMenu(props: {
   target: ClipMenuTarget | null;
@@ -32,10 +36,33 @@ export function ClipMenu(props: {
   const [shown, setShown] = useState(target);
   if (target && target !== shown) setShown(target);
   const entry = (target ?? shown)?.entry;
+  const open = target !== null;
+
+  // The menu is drawn in a layer of its own beside the page, which it makes inert while open rather
+  // than have the toolkit hide it with aria-hidden: that would land on the tile that still holds the
+  // focus as the menu opens. In a layout effect, the board is back in reach before the toolkit gives
+  // the focus back to the tile.
+  const [layer] = useState(() => document.createElement('div'));
+  useLayoutEffect(() => {
+    document.body.appendChild(layer);
+    return () => layer.remove();
+  }, [layer]);
+  const release = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    release.current = inertOutside(layer);
+    return () => release.current?.();
+  }, [open, layer]);
+  useLayoutEffect(() => {
+    if (!open) release.current?.();
+  }, [open]);
 
   return (
     <Menu
-      open={target !== null}
+      open={open}
+      container={layer}
+      // The toolkit would also hide the menu itself for a moment, as its item takes the focus.
+      aria-hidden={false}
       anchorEl={(target ?? shown)?.anchor ?? null}
       onClose={onClose}
       // Below the tile, which stays in sight with its name.
@@ -46,6 +73,8 @@ export function ClipMenu(props: {
       slotProps={{ list: { 'aria-label': entry?.name } }}
     >
       <MenuItem
+        // Two classes, to outweigh the toolkit's own rule for wider screens.
+        sx={{ '&.MuiMenuItem-root': { minHeight: TOUCH_TARGET } }}
         onClick={() => {
           onClose();
           if (!entry) return;

@@ -59,7 +59,8 @@ test.describe('inside the consent region', { tag: README_PICTURES }, () => {
   }) => {
     const lines = captureConsole(page);
     await page.goto('/');
-    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeAttached();
+    // It gives way once the sheet asks.
+    await expect(page.getByRole('progressbar', { name: 'Loading', includeHidden: true })).toBeAttached();
     const sheet = ageSheet(page);
     await expect(sheet.getByRole('heading', { name: 'Age Selection' })).toBeVisible();
     await expect(
@@ -201,6 +202,159 @@ test.describe('outside the consent region', () => {
   });
 });
 
+test.describe('the wheel turned by its keys', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a hundred quick presses of ArrowDown turn it to 100 without an error, and Confirm stores an adult', async ({
+    page,
+  }) => {
+    const lines = captureConsole(page);
+    const { sheet, wheel } = await openAgeSheet(page);
+    await expect(wheel).toBeFocused();
+    // All sent at once, as a held key repeats, without waiting for the page between them.
+    const cdp = await page.context().newCDPSession(page);
+    const key = { key: 'ArrowDown', code: 'ArrowDown', windowsVirtualKeyCode: 40 };
+    await Promise.all([
+      ...Array.from({ length: 100 }, (_, i) =>
+        cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key, autoRepeat: i > 0 }),
+      ),
+      cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }),
+    ]);
+    await cdp.detach();
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('100');
+    // The wheel's turn to the end has played out.
+    await page.waitForTimeout(500);
+    expect(lines).toEqual([]);
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(boardHeading(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.adult'))).toBe('true');
+    await expect.poll(() => lines).toEqual(['==CONSENT']);
+  });
+});
+
+test.describe('in a tab whose history holds an earlier visit to the sound board', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('Back while the age is asked closes the sheet and asks again, and never shows the board unanswered', async ({
+    page,
+  }) => {
+    // The earlier visit's answer, which only the first load finds.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('visited')) return;
+      sessionStorage.setItem('visited', '1');
+      localStorage.setItem('CapacitorStorage.adult', 'false');
+    });
+    await page.goto('/');
+    await expect(boardHeading(page)).toBeVisible();
+    // The open drawer gives the board a second entry, which the next load takes over.
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByRole('dialog', { name: 'Navigation menu' })).toBeVisible();
+    await page.evaluate(() => localStorage.clear());
+    await page.reload();
+    const sheet = ageSheet(page);
+    await expectSheetRisen(sheet);
+
+    for (let i = 0; i < 2; i++) {
+      await page.goBack();
+      await expectSheetRisen(sheet);
+      await expect(boardHeading(page)).toHaveCount(0);
+    }
+    expect(await ads(page)).toEqual({ requestConfiguration: null, initialized: false, initializeCalls: 0 });
+
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    await expect(boardHeading(page)).toBeVisible();
+    expect((await configured(page)).requestConfiguration).toEqual(MINOR);
+    // The start screen is left for good: Back walks into the earlier visit, the board again.
+    await page.goBack();
+    await expect(boardHeading(page)).toBeVisible();
+    await expect(ageSheet(page)).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+});
+
+test.describe('focus rings', () => {
+  test.use({ timezoneId: 'Europe/Berlin' });
+
+  /** The elements that show a focus ring: the browser's for the keyboard, the toolkit's, and the wheel's. */
+  const ringed = (page: Page): Promise<string[]> =>
+    page.evaluate(() =>
+      [...document.querySelectorAll(':focus-visible, .Mui-focusVisible, .age-wheel--keyed:focus')].map(
+        (el) => el.getAttribute('aria-label') ?? el.textContent ?? el.tagName,
+      ),
+    );
+
+  test('none when the sheet and the consent form open after a touch; a key brings them', async ({ page }) => {
+    // A tap on the loading page before the sheet comes, as the tap that opened the app.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/app/age_sheet-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await page.touchscreen.tap(200, 300);
+    release();
+    const sheet = ageSheet(page);
+    await expectSheetRisen(sheet);
+    const wheel = sheet.getByRole('listbox', { name: 'Age' });
+    await expect(wheel).toBeFocused();
+    expect(await ringed(page)).toEqual([]);
+    expect(await wheel.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+
+    // An adult's age by the finger, and Confirm by touch: the consent form takes the focus itself, with
+    // no ring and no choice singled out.
+    await dragWheelUp(page, wheel, 9);
+    await dragWheelUp(page, wheel, 9);
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('18');
+    expect(await ringed(page)).toEqual([]);
+    await sheet.getByRole('button', { name: 'Confirm' }).tap();
+    const form = consentForm(page);
+    await expect(form).toBeFocused();
+    expect(await ringed(page)).toEqual([]);
+    await page.keyboard.press('Tab');
+    const consent = form.getByRole('button', { name: 'Consent', exact: true });
+    await expect(consent).toBeFocused();
+    await expect.poll(() => ringed(page)).toEqual(['Consent']);
+  });
+
+  test('the first key on the wheel rings it, a tap takes the ring away, and Tab rings Confirm', async ({ page }) => {
+    const { sheet, wheel } = await openAgeSheet(page);
+    await expect(wheel).toBeFocused();
+    expect(await ringed(page)).toEqual([]);
+    await page.keyboard.press('End');
+    expect(await ringed(page)).toEqual(['Age']);
+    expect(await wheel.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await wheel.tap();
+    expect(await ringed(page)).toEqual([]);
+    await page.keyboard.press('Tab');
+    const confirm = sheet.getByRole('button', { name: 'Confirm' });
+    expect(await ringed(page)).toEqual(['Confirm']);
+    expect(await confirm.evaluate((el) => getComputedStyle(el, '::before').outlineStyle)).toBe('solid');
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ timezoneId: 'Europe/Berlin', viewport: { width: 1280, height: 800 } });
+
+  test('the age sheet and the consent form are no wider than 640 px, centred', async ({ page }) => {
+    const expectNarrowAndCentred = async (surface: Locator): Promise<void> => {
+      const box = (await surface.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(640);
+      expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(1);
+    };
+    const { sheet, wheel } = await openAgeSheet(page);
+    await expectNarrowAndCentred(sheet);
+    await expectNarrowAndCentred(wheel);
+    await expectNarrowAndCentred(sheet.getByRole('button', { name: 'Confirm' }));
+    await wheel.press('End');
+    await sheet.getByRole('button', { name: 'Confirm' }).click();
+    const form = consentForm(page);
+    await expect(form).toBeVisible();
+    await expectNarrowAndCentred(form);
+  });
+});
+
 test.describe('while the wheel has not come', () => {
   test('Confirm is disabled, says why and stores nothing; once the wheel is there it confirms', async ({ page }) => {
     let release!: () => void;
@@ -278,6 +432,17 @@ test.describe('the spinner before any script', () => {
     expect(Math.abs(box.x + box.width / 2 - viewport.width / 2)).toBeLessThan(1);
     expect(Math.abs(box.y + box.height / 2 - viewport.height / 2)).toBeLessThan(1);
     expect(await spinner.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(2);
+  });
+
+  test('gives way while the age is asked: no piece of it shows above the sheet, also when it asks again', async ({
+    page,
+  }) => {
+    const { sheet } = await openAgeSheet(page);
+    const spinner = page.getByRole('progressbar', { name: 'Loading', includeHidden: true });
+    await expect(spinner).toBeHidden();
+    await page.touchscreen.tap(200, 60);
+    await expectSheetRisen(sheet);
+    await expect(spinner).toBeHidden();
   });
 
   test("the app's spinner takes over at the same place and the same point of its turn", async ({ page }) => {

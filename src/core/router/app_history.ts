@@ -128,10 +128,13 @@ export class MemoryHistory extends BaseHistory {
   }
 
   go(delta: number): void {
-    const next = Math.min(Math.max(this.#index + delta, 0), this.#entries.length - 1);
-    if (next === this.#index) return;
-    this.#index = next;
-    // The browser reports a move through history after the call; so does this one.
-    queueMicrotask(() => this.notify('POP'));
+    // A browser makes a move through history after the call, and reports it then: until then the
+    // current entry is still the one being left. So does this one.
+    queueMicrotask(() => {
+      const next = Math.min(Math.max(this.#index + delta, 0), this.#entries.length - 1);
+      if (next === this.#index) return;
+      this.#index = next;
+      this.notify('POP');
+    });
   }
 }

@@ -22,6 +22,9 @@ interface HistoryState {
   layer?: true;
 }
 
+/** How long a step back may take to be reported before what waits for it goes on. */
+const MOVE_REPORT_MS = 1000;
+
 const topLevelPages: Record<TopLevelPage, LazyPart<object>> = {
   licences: lazyPart(async () => (await import('@/features/ui/views/licences/licence_view')).default, {
     loading: () => <LicencesLoading />,
@@ -45,6 +48,10 @@ export class AppRouter implements AppNavigator {
   ];
 
   readonly history: AppHistory;
+  /** Steps back that the history has not reported yet, and the writes that wait for them. */
+  #unreported = 0;
+  #waiting: (() => void)[] = [];
+  #reportTimer: ReturnType<typeof setTimeout> | undefined;
   /** Each route's page, made once, so that a move that keeps a route re-renders none of it. */
   readonly #pages = new Map<RouteDef, ReactNode>();
   /** The matched routes' pages nested in one another, by the innermost route. */
@@ -61,6 +68,9 @@ export class AppRouter implements AppNavigator {
       }
       this.history = new BrowserHistory(base);
     }
+    this.history.listen(() => {
+      if (this.history.action === 'POP' && this.#unreported > 0 && --this.#unreported === 0) this.#allReported();
+    });
   }
 
   /** Names of the routes currently matched, outermost first. */
@@ -109,9 +119,9 @@ export class AppRouter implements AppNavigator {
     return this.#state.layer === true;
   }
 
-  openLayer(onBack: () => void): () => void {
+  openLayer(onBack: () => void, options: { leadsToPages?: boolean } = {}): () => void {
     // The layer (the drawer) is what pushes the pages: their code comes while it is open.
-    this.preloadPages();
+    if (options.leadsToPages !== false) this.preloadPages();
     const state: HistoryState = { ...this.#state, layer: true };
     this.history.push(this.history.location.pathname, state);
     const key = this.history.location.key;
@@ -127,24 +137,61 @@ export class AppRouter implements AppNavigator {
       if (!open) return;
       open = false;
       stop();
-      if (this.history.location.key === key) this.history.go(-1);
+      if (this.history.location.key === key) this.#back();
     };
   }
 
   replace(route: PageRouteInfo): Promise<void> {
-    this.history.replace(pathOf(route.name));
-    return Promise.resolve();
+    return this.#afterMoves(() => this.history.replace(pathOf(route.name)));
   }
 
   pushPage(page: TopLevelPage): Promise<void> {
-    const state: HistoryState = { ...this.#state, pages: [...this.pages, page] };
-    this.history.push(this.history.location.pathname, state);
-    return Promise.resolve();
+    return this.#afterMoves(() => {
+      const state: HistoryState = { ...this.#state, pages: [...this.pages, page] };
+      this.history.push(this.history.location.pathname, state);
+    });
   }
 
   pop(): Promise<void> {
-    if (this.canPop || this.layerOpen) this.history.go(-1);
+    if (this.canPop || this.layerOpen) this.#back();
     return Promise.resolve();
+  }
+
+  /**
+   * Steps back one entry. The browser makes the move later and reports it; until then the entry shown
+   * is still the one being left, and a replace or a push made meanwhile would write over it, only for
+   * the move to leave it (the sound board's entry, written over the age sheet's, left for the start
+   * screen's). Those wait for the report.
+   */
+  #back(): void {
+    this.#unreported++;
+    // A move the history never reports (there was nothing to go back to) holds nothing up for long.
+    clearTimeout(this.#reportTimer);
+    this.#reportTimer = setTimeout(() => this.#allReported(), MOVE_REPORT_MS);
+    this.history.go(-1);
+  }
+
+  #allReported(): void {
+    this.#unreported = 0;
+    clearTimeout(this.#reportTimer);
+    // Once the report has reached every listener; a step back taken meanwhile is waited for too.
+    queueMicrotask(() => {
+      if (this.#unreported === 0) for (const write of this.#waiting.splice(0)) write();
+    });
+  }
+
+  /** Runs `write` at once, or, in turn, once the steps back under way have been reported. */
+  #afterMoves(write: () => void): Promise<void> {
+    if (this.#unreported === 0 && this.#waiting.length === 0) {
+      write();
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      this.#waiting.push(() => {
+        write();
+        resolve();
+      });
+    });
   }
 
   /**

@@ -17,11 +17,11 @@ export type BackHandler = () => boolean;
  * | nothing                             | leaves Back to the system: its back-to-home animation plays |
  * |                                     | and the app goes to the background, not a finish            |
  *
- * Pages and layers have history entries of their own, stacked in the order they were opened, so
- * the browser's back button walks the same rows. The consent form is the consent platform's own:
- * on Android a native dialog that takes Back before the app sees it (the platform decides; closed
- * without a choice, consent stays required and is asked again at the next launch); the browser's
- * form stays open over whatever history Back walks.
+ * Pages and layers (the drawer, and the age sheet while it asks) have history entries of their own,
+ * stacked in the order they were opened, so the browser's back button walks the same rows. The
+ * consent form is the consent platform's own: on Android a native dialog that takes Back before the
+ * app sees it (the platform decides; closed without a choice, consent stays required and is asked
+ * again at the next launch); the browser's form stays open over whatever history Back walks.
  *
  * The start screen is replaced, never stacked, so back can never lead to it.
  */

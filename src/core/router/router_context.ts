@@ -14,12 +14,13 @@ export interface AppNavigator {
   /** Whether a layer of the current route is open (see `openLayer`). */
   readonly layerOpen: boolean;
   /**
-   * Gives a layer of the current screen (the drawer) a history entry of its own, so that the back
-   * action (the system's, or the browser's) closes it like a page: `onBack` runs once when the entry
-   * is left backwards. The returned function, for when the layer closes another way, removes the
-   * entry again without calling `onBack`.
+   * Gives a layer of the current screen (the drawer, the age sheet) a history entry of its own, so that
+   * the back action (the system's, or the browser's) closes it like a page: `onBack` runs once when the
+   * entry is left backwards. The returned function, for when the layer closes another way, removes the
+   * entry again without calling `onBack`; a replace or a push that follows lands on the entry below.
+   * A layer that leads to no page says so (`leadsToPages: false`): the pages' code is then not fetched.
    */
-  openLayer(onBack: () => void): () => void;
+  openLayer(onBack: () => void, options?: { leadsToPages?: boolean }): () => void;
 }
 
 export const AppNavigatorContext = createContext<AppNavigator | null>(null);

@@ -1,12 +1,17 @@
-/** `requested`: the sheet has been asked for once, so it is rendered; `open`: it is showing. */
+/**
+ * `requested`: the sheet has been asked for once, so it is rendered; `open`: it is showing; `asking`: the
+ * age is being asked, from the sheet's first opening until the start-up has its answer, across the
+ * moments between a close without Confirm and the sheet's return.
+ */
 export interface AgeSheetView {
   readonly requested: boolean;
   readonly open: boolean;
+  readonly asking: boolean;
 }
 
 /** Whether the age sheet shows, for the screen to render from, and the wait for it to close. */
 export class AgeSheetStore {
-  #view: AgeSheetView = { requested: false, open: false };
+  #view: AgeSheetView = { requested: false, open: false, asking: false };
   #endWait: (() => void) | null = null;
   #confirming = false;
   readonly #listeners = new Set<() => void>();
@@ -22,7 +27,7 @@ export class AgeSheetStore {
   open(): Promise<void> {
     return new Promise((resolve) => {
       this.#endWait = resolve;
-      this.#setView({ requested: true, open: true });
+      this.#setView({ requested: true, open: true, asking: true });
     });
   }
 
@@ -31,8 +36,14 @@ export class AgeSheetStore {
     const endWait = this.#endWait;
     if (!endWait) return;
     this.#endWait = null;
-    this.#setView({ requested: true, open: false });
+    this.#setView({ ...this.#view, open: false });
     endWait();
+  }
+
+  /** The start-up asks no more: it has its answer, or goes on without one. */
+  finish(): void {
+    if (!this.#view.asking) return;
+    this.#setView({ ...this.#view, asking: false });
   }
 
   /**

@@ -21,6 +21,7 @@ function clamp(age: number): number {
  */
 export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age: number) => void }): ReactNode {
   const [value, setValue] = useState(() => ({ age: clamp(props.initialAge) }));
+  const [keyed, setKeyed] = useState(false);
   const current = useRef(value.age);
   const onAgeChanged = useRef(props.onAgeChanged);
   const box = useRef<HTMLDivElement>(null);
@@ -33,7 +34,8 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
 
   // The keyboard starts on the wheel, unless it has moved on inside the sheet while the wheel loaded.
   // No ring for that: the focus was not moved by a key, and a ring around the wheel would greet a
-  // user who tapped the app open; the first key shows it.
+  // user who tapped the app open. The first key shows it (`keyed`): the browser's own ring does not
+  // come for a key pressed on an element it focused without one.
   useEffect(() => {
     const el = box.current;
     const active = document.activeElement;
@@ -75,18 +77,22 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
     const next = target[event.key];
     if (next === undefined) return;
     event.preventDefault();
+    setKeyed(true);
     select(next);
   };
 
   return (
     <div
       ref={box}
-      className="age-wheel"
+      className={keyed ? 'age-wheel age-wheel--keyed' : 'age-wheel'}
       role="listbox"
       aria-label="Age"
       tabIndex={0}
       aria-activedescendant={optionId(value.age)}
       onKeyDown={onKeyDown}
+      // A finger or the mouse on the wheel, or the focus gone, and the ring is the browser's again.
+      onPointerDown={() => setKeyed(false)}
+      onBlur={() => setKeyed(false)}
       style={{ height: HEIGHT }}
     >
       <Picker

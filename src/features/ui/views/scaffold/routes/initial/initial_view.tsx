@@ -52,6 +52,22 @@ export function InitialView(): ReactNode {
     return true;
   });
 
+  // While the age is asked, the sheet holds a history entry of its own, as the drawer does: the
+  // browser's Back, too, closes it and it asks again, where it would otherwise walk back into entries
+  // that an earlier visit left in the tab (the sound board's) with no answer stored. Each entry that
+  // Back takes is given back when the sheet returns.
+  const [entriesTaken, setEntriesTaken] = useState(0);
+  useEffect(() => {
+    if (!sheet.asking) return;
+    return navigator.openLayer(
+      () => {
+        state._dismissAgeSheet();
+        setEntriesTaken((n) => n + 1);
+      },
+      { leadsToPages: false },
+    );
+  }, [navigator, state, sheet.asking, entriesTaken]);
+
   return (
     <div className="start-screen">
       <StartSpinner />

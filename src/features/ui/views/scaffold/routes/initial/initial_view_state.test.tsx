@@ -90,7 +90,7 @@ describe('start-up sequence', () => {
   ])('a stored value that is %s opens the sheet and configures nothing yet', async (_name, stored) => {
     if (stored !== undefined) prefs.values.set('adult', stored);
     const state = await start();
-    expect(state.getSheet()).toEqual({ requested: true, open: true });
+    expect(state.getSheet()).toEqual({ requested: true, open: true, asking: true });
     expect(ads.configurations).toHaveLength(0);
     expect(wentHome()).toBe(false);
   });
@@ -124,14 +124,16 @@ describe('start-up sequence', () => {
     expect(ads.configurations.map((c) => c.configuration)).toEqual([MINOR_CONFIGURATION]);
   });
 
-  it('asks again when the sheet is closed without Confirm', async () => {
+  it('asks again when the sheet is closed without Confirm, and is asking all the while until Confirm', async () => {
     const state = await start();
     state._dismissAgeSheet();
+    expect(state.getSheet()).toEqual({ requested: true, open: false, asking: true });
     await settle();
     expect(state.getSheet().open).toBe(true);
     expect(ads.configurations).toHaveLength(0);
     expect(log.filter((e) => e === 'preferences.getBool')).toHaveLength(1);
     await confirmAt(state, 30);
+    expect(state.getSheet()).toEqual({ requested: true, open: false, asking: false });
     expect(ads.configurations.map((c) => c.configuration)).toEqual([ADULT_CONFIGURATION]);
   });
 

@@ -55,6 +55,7 @@ export class _InitialViewState {
       timing,
       preferences: this.preferences,
       askAge: () => this.#sheet.open(),
+      doneAsking: () => this.#sheet.finish(),
       gatherConsent: () => {
         this.consentManager.gatherConsent(this._onConsentGathered);
         // Only adults get the privacy options form, after this gathering's update.

@@ -24,6 +24,8 @@ export interface StartUpSteps {
   readonly preferences: PreferencesStore;
   /** Opens the age sheet; settles once it has closed. */
   askAge(): Promise<void>;
+  /** The age is asked no more this run, whether or not it was asked. */
+  doneAsking(): void;
   /** Starts consent gathering for an adult; returns at once. */
   gatherConsent(): void;
   /** Requests the start of the ads SDK; not waited for. */
@@ -54,6 +56,7 @@ export class StartUpSequence {
     } catch {
       adult = false;
     }
+    this.#steps.doneAsking();
     if (adult === LEFT) return;
     try {
       // Without a taken configuration the ads SDK must not start: a minor's

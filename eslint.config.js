@@ -8,7 +8,7 @@ import tseslint from 'typescript-eslint';
 // Platform SDKs may only be imported by the ports under src/platform/.
 const platformSdks = ['@capacitor/*', '@capacitor-community/*', 'firebase', 'firebase/*', '@firebase/*'];
 
-// Imports run one way, bottom to top: the shared kernel (core/util), the platform ports, the core
+// Imports run one way, bottom to top: the shared kernel (src/kernel), the platform ports, the core
 // services, the features, and main. Each layer may import itself and the layers below it.
 const layer = (target, allowed, name) => ({
   target,
@@ -16,11 +16,11 @@ const layer = (target, allowed, name) => ({
   except: allowed,
   message: `${name} may import only ${allowed.join(', ')}.`,
 });
-const kernel = layer('./src/core/util', ['./core/util'], 'The shared kernel');
-const platform = layer('./src/platform', ['./core/util', './platform'], 'A platform port');
-const core = layer('./src/core', ['./core', './config', './platform'], 'A core service');
-const config = layer('./src/config', ['./core', './config', './platform'], 'Configuration');
-const features = layer('./src/features', ['./core', './config', './platform', './features'], 'A feature');
+const kernel = layer('./src/kernel', ['./kernel'], 'The shared kernel');
+const platform = layer('./src/platform', ['./kernel', './platform'], 'A platform port');
+const core = layer('./src/core', ['./kernel', './core', './config', './platform'], 'A core service');
+const config = layer('./src/config', ['./kernel', './core', './config', './platform'], 'Configuration');
+const features = layer('./src/features', ['./kernel', './core', './config', './platform', './features'], 'A feature');
 
 // What ships never reaches for test code.
 const noTestCode = {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { retryingLoad } from '@/core/util/retrying_load';
+import { retryingLoad } from '@/kernel/retrying_load';
 
 /**
  * The two halves of a platform service. Each loader runs once, at the service's first use, on the

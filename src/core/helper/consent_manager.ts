@@ -1,4 +1,4 @@
-import type { Subscription } from '@/core/util/emitter';
+import type { Subscription } from '@/kernel/emitter';
 import { consentPlatform, type ConsentRequestParameters, type FormError } from '@/platform/consent';
 
 /** Called once when consent gathering has ended: with the platform's error, or with none. */

@@ -1,4 +1,4 @@
-import type { Subscription } from '@/core/util/emitter';
+import type { Subscription } from '@/kernel/emitter';
 
 /** The app's life on the device: the system back action, going to the background, leaving. */
 export interface AppLifecycle {

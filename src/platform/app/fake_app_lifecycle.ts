@@ -1,5 +1,5 @@
-import { Emitter } from '@/core/util/emitter';
-import type { Subscription } from '@/core/util/emitter';
+import { Emitter } from '@/kernel/emitter';
+import type { Subscription } from '@/kernel/emitter';
 import type { AppLifecycle } from './definitions';
 
 /** A lifecycle that tests drive: press back, send the app to the background. */

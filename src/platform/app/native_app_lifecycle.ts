@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { Subscription } from '@/core/util/emitter';
+import type { Subscription } from '@/kernel/emitter';
 import type { AppLifecycle } from './definitions';
 
 /**

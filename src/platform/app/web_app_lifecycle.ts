@@ -1,4 +1,4 @@
-import type { Subscription } from '@/core/util/emitter';
+import type { Subscription } from '@/kernel/emitter';
 import type { AppLifecycle } from './definitions';
 
 export class WebAppLifecycle implements AppLifecycle {

@@ -1,5 +1,5 @@
-import type { Duration } from '@/core/util/duration';
-import type { Subscription } from '@/core/util/emitter';
+import type { Duration } from '@/kernel/duration';
+import type { Subscription } from '@/kernel/emitter';
 
 export type { Subscription };
 

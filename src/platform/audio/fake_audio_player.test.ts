@@ -1,5 +1,5 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { Duration } from '@/core/util/duration';
+import { Duration } from '@/kernel/duration';
 import {
   AUDIO_PLAYER_CONTRACT,
   hear,

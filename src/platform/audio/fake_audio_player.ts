@@ -1,4 +1,4 @@
-import { Duration } from '@/core/util/duration';
+import { Duration } from '@/kernel/duration';
 import { deferred, type Deferred } from '@/platform/testing/deferred';
 import type { AudioPlayer, PlayerStatus } from './definitions';
 import { PlayOvertakenError, PlayerBase } from './player_base';

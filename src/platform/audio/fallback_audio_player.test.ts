@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Duration } from '@/core/util/duration';
+import { Duration } from '@/kernel/duration';
 import { deferred } from '@/platform/testing/deferred';
 import type { PlayerStatus } from './definitions';
 import { FakeAudioPlayer } from './fake_audio_player';

@@ -1,4 +1,4 @@
-import type { Duration } from '@/core/util/duration';
+import type { Duration } from '@/kernel/duration';
 import type { AudioPlayer, PlayerStatus, Subscription } from './definitions';
 import { PlayOvertakenError } from './player_base';
 

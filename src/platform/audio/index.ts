@@ -1,4 +1,4 @@
-import { retryingLoad } from '@/core/util/retrying_load';
+import { retryingLoad } from '@/kernel/retrying_load';
 import { registerPort } from '@/platform/port';
 import type { AudioPlayer } from './definitions';
 import { FallbackAudioPlayer } from './fallback_audio_player';

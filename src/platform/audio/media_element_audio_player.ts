@@ -1,5 +1,5 @@
-import { Duration } from '@/core/util/duration';
-import { LOAD_DEADLINE_MS, LoadStalledError, withinDeadline } from '@/core/util/retrying_load';
+import { Duration } from '@/kernel/duration';
+import { LOAD_DEADLINE_MS, LoadStalledError, withinDeadline } from '@/kernel/retrying_load';
 import { assetUrl } from './asset_url';
 import type { AudioPlayer } from './definitions';
 import { PlayOvertakenError, PlayerBase } from './player_base';

@@ -1,5 +1,5 @@
-import type { Duration } from '@/core/util/duration';
-import { Emitter } from '@/core/util/emitter';
+import type { Duration } from '@/kernel/duration';
+import { Emitter } from '@/kernel/emitter';
 import type { PlayerStatus, Subscription } from './definitions';
 
 const POSITION_INTERVAL_MS = 100;

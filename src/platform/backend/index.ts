@@ -1,4 +1,4 @@
-import { idleAfterStartUp } from '@/core/util/idle';
+import { idleAfterStartUp } from '@/kernel/idle';
 import { loadedOnFirstCall, registerPort } from '@/platform/port';
 import type { Backend } from './definitions';
 

@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { Emitter, type Subscription } from '@/core/util/emitter';
+import { Emitter, type Subscription } from '@/kernel/emitter';
 import type {
   ConsentPlatform,
   ConsentRequestParameters,

@@ -6,7 +6,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { inertOutside } from '@/core/util/inert_outside';
+import { inertOutside } from '@/kernel/inert_outside';
 import type { ConsentDecision } from './consent_decision';
 
 /**

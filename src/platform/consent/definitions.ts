@@ -1,4 +1,4 @@
-import type { Subscription } from '@/core/util/emitter';
+import type { Subscription } from '@/kernel/emitter';
 
 /**
  * The consent platform (Google User Messaging Platform) as the app uses it.

@@ -1,4 +1,4 @@
-import { Emitter, type Subscription } from '@/core/util/emitter';
+import { Emitter, type Subscription } from '@/kernel/emitter';
 import { answerWith, type Answer, type Deferred } from '@/platform/testing/deferred';
 import type {
   ConsentPlatform,

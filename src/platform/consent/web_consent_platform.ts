@@ -1,6 +1,6 @@
-import { Emitter, type Subscription } from '@/core/util/emitter';
-import { idleAfterStartUp } from '@/core/util/idle';
-import { retryingLoad } from '@/core/util/retrying_load';
+import { Emitter, type Subscription } from '@/kernel/emitter';
+import { idleAfterStartUp } from '@/kernel/idle';
+import { retryingLoad } from '@/kernel/retrying_load';
 import type { ConsentDecision } from './consent_decision';
 import { deviceRegion, type ConsentRegion } from './consent_region';
 import type {

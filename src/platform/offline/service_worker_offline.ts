@@ -1,4 +1,4 @@
-import { retryingLoad } from '@/core/util/retrying_load';
+import { retryingLoad } from '@/kernel/retrying_load';
 import type { OfflineSupport } from './definitions';
 
 const SCRIPT = 'sw.js';

@@ -11,8 +11,8 @@ import { installDouble } from '@/test/platform';
 import { lazyPart } from './lazy_part';
 
 // The tries follow each other without their pauses.
-vi.mock('@/core/util/retrying_load', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/util/retrying_load')>();
+vi.mock('@/kernel/retrying_load', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kernel/retrying_load')>();
   return { retryingLoad: <T,>(load: () => Promise<T>) => real.retryingLoad(load, () => Promise.resolve()) };
 });
 

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { reloadIfReplaced } from '@/core/service/newer_version_reload';
-import { retryingLoad } from '@/core/util/retrying_load';
+import { retryingLoad } from '@/kernel/retrying_load';
 import { PartBoundary } from './part_boundary';
 
 /** What the view of a lazily loaded part takes besides the part's own props. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Duration } from '@/core/util/duration';
+import { Duration } from '@/kernel/duration';
 import type { PlayerStatus } from '@/platform/audio';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
 import { REDUCED_MOTION, stubMediaQueries } from '@/test/media';

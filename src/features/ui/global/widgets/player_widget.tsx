@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { AppData } from '@/core/global/data';
-import { Duration } from '@/core/util/duration';
+import { Duration } from '@/kernel/duration';
 import type { AudioPlayer, PlayerStatus, Subscription } from '@/platform/audio';
 import { AnimationController, ReverseAnimation } from './animation_controller';
 import { PlayPauseIcon } from './play_pause_icon';

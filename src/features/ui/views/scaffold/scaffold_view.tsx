@@ -15,7 +15,6 @@ import { AppCubits } from '@/core/global/cubits';
 import { AppData } from '@/core/global/data';
 import { Outlet } from '@/core/router/app_location';
 import { useAppNavigator } from '@/core/router/router_context';
-import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { lazyPart } from '@/features/ui/global/lazy_part';
@@ -23,6 +22,7 @@ import { AnimationController, type Animation } from '@/features/ui/global/widget
 import type { PlayerWidget } from '@/features/ui/global/widgets/player_widget';
 import { DrawerFallback, PanelFallback } from '@/features/ui/views/fallback_parts';
 import { buildSounds } from '@/features/ui/views/scaffold/routes/home/sound_data';
+import { whenIdle } from '@/kernel/idle';
 import { allowOnly, urlLauncher } from '@/platform/url_launcher';
 import type { AppDrawer, DrawerEntry } from './app_drawer';
 import { FrameBar, FrameIcon } from './frame_bar';

@@ -11,8 +11,8 @@ const failing = (): never => {
   throw new Error('chunk failed');
 };
 // The tries follow each other without their pauses.
-vi.mock('@/core/util/retrying_load', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/util/retrying_load')>();
+vi.mock('@/kernel/retrying_load', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kernel/retrying_load')>();
   return { retryingLoad: <T,>(load: () => Promise<T>) => real.retryingLoad(load, () => Promise.resolve()) };
 });
 

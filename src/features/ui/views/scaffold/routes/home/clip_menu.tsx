@@ -5,7 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { inertOutside } from '@/core/util/inert_outside';
+import { inertOutside } from '@/kernel/inert_outside';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import type { SoundData } from './sound_data';
 

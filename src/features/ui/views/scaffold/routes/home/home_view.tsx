@@ -14,10 +14,10 @@ import {
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
 import { useBackHandler } from '@/core/router/back_navigation';
-import { whenIdle } from '@/core/util/idle';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { lazyPart } from '@/features/ui/global/lazy_part';
+import { whenIdle } from '@/kernel/idle';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import { AutoShrinkGroup, AutoShrinkText } from './auto_shrink_text';
 import type { ClipMenu as ClipMenuView, ClipMenuTarget } from './clip_menu';

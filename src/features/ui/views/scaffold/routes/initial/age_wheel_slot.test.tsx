@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The tries follow each other without their pauses.
-vi.mock('@/core/util/retrying_load', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/core/util/retrying_load')>();
+vi.mock('@/kernel/retrying_load', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/kernel/retrying_load')>();
   return { retryingLoad: <T,>(load: () => Promise<T>) => real.retryingLoad(load, () => Promise.resolve()) };
 });
 

@@ -1,7 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { ConsentManager } from '@/core/helper/consent_manager';
-import { debugConsole } from '@/core/util/console';
 import { lazyPart } from '@/features/ui/global/lazy_part';
+import { debugConsole } from '@/kernel/console';
 import type { FormError } from '@/platform/consent';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
 import { followPrivacyChoices, startAdsOnceAllowed } from './ads_start';

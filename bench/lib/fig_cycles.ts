@@ -12,7 +12,10 @@ const WARM_UP_CYCLES = 50;
 // the test driver's own code into the page's heap as it goes, and count that as the app's growth.
 const IN_PAGE_HELPERS = `
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  const until = async (ok) => { for (let i = 0; i < 600 && !ok(); i++) await frame(); if (!ok()) throw new Error('timed out'); };
+  const until = async (ok) => {
+    for (let i = 0; i < 1800 && !ok(); i++) await frame();
+    if (!ok()) throw new Error('timed out at ' + location.pathname + ' waiting for ' + ok.toString());
+  };
   const menuButton = () => document.querySelector('button[aria-label="Open navigation menu"]');
   const drawer = () => document.querySelector('[role="dialog"][aria-label="Navigation menu"]');
   const shown = (el) => !!el && getComputedStyle(el).visibility === 'visible';

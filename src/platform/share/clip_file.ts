@@ -6,7 +6,7 @@ export function clipFileName(name: string): string {
   return `${name}.mp3`;
 }
 
-/** Reads a clip from the app's own assets, under "assets/" next to the document. */
+/** Reads a clip from the app's own assets, under "assets/" next to the document; an empty answer is a failure. */
 export async function readClip(
   clipPath: string,
   fetchClip: typeof fetch,
@@ -14,5 +14,8 @@ export async function readClip(
 ): Promise<Uint8Array<ArrayBuffer>> {
   const response = await fetchClip(new URL(`assets/${clipPath}`, base).href);
   if (!response.ok) throw new Error(`The clip ${clipPath} could not be read (${response.status})`);
-  return new Uint8Array(await response.arrayBuffer());
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  // An answer cut off before its body would go out as a file of nothing.
+  if (bytes.byteLength === 0) throw new Error(`The clip ${clipPath} arrived empty`);
+  return bytes;
 }

@@ -37,6 +37,20 @@ describe('the browser share implementation', () => {
     else expect(await outcome).toBe(expected);
   });
 
+  it.each([
+    ['shared', true],
+    ['downloaded', false],
+  ])('never hands on a clip that arrived empty (as it would be %s)', async (_way, sharesFiles) => {
+    const empty = (() => Promise.resolve(new Response(new Uint8Array([])))) as unknown as typeof fetch;
+    const share = vi.fn(() => Promise.resolve());
+    const created = vi.spyOn(URL, 'createObjectURL');
+    const navigator = sharesFiles ? { share, canShare: () => true } : {};
+    const sharer = new WebClipSharer({ navigator, fetch: empty } as never);
+    await expect(sharer.share(CLIP)).rejects.toThrow('arrived empty');
+    expect(created).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+  });
+
   it('downloads the clip under the character’s name and lets go of its address later', async () => {
     const later = vi.fn();
     const clicked: { name: string; href: string }[] = [];

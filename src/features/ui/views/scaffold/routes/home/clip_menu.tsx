@@ -70,6 +70,11 @@ export function ClipMenu(props: {
       transformOrigin={{ vertical: 'top', horizontal: 'center' }}
       // A second long press or the menu key over the open menu must not bring up the browser's own.
       onContextMenu={(event) => event.preventDefault()}
+      // Escape always closes it. The toolkit closes only its topmost modal, and a menu opened again while
+      // its last opening still fades out can count as below that one, and would then stay open.
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') onClose();
+      }}
       slotProps={{ list: { 'aria-label': entry?.name } }}
     >
       <MenuItem

@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { keepTabInside } from '@/features/ui/global/keep_tab_inside';
+import { handleModalKeys } from '@/features/ui/global/modal_keys';
 import '@/features/ui/global/plain_button.css';
 import './app_drawer.css';
 import { useDrawerSwipe } from './drawer_swipe';
@@ -71,14 +71,7 @@ export function AppDrawer(props: {
     };
   }, [open]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      onClose();
-      return;
-    }
-    keepTabInside(event, paper.current);
-  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => handleModalKeys(event, paper.current, onClose);
 
   return (
     <div ref={root} className={open ? 'app-drawer app-drawer--open' : 'app-drawer'}>

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { keepTabInside } from '@/features/ui/global/keep_tab_inside';
+import { handleModalKeys } from '@/features/ui/global/modal_keys';
 import { AGE_SHEET_TITLE_ID } from './age_sheet_content';
 import './age_sheet.css';
 
@@ -64,14 +64,7 @@ export default function AgeSheet(props: { open: boolean; onClose: () => void; ch
 
   if (!drawn) return null;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape') {
-      event.preventDefault();
-      onClose();
-      return;
-    }
-    keepTabInside(event, paper.current);
-  };
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => handleModalKeys(event, paper.current, onClose);
 
   const setOffset = (px: number): void => {
     if (paper.current) paper.current.style.transform = px > 0 ? `translateY(${px}px)` : '';

@@ -3,10 +3,15 @@ import type { KeyboardEvent } from 'react';
 const FOCUSABLE = 'button:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
 
 /**
- * Keeps Tab and Shift+Tab inside a modal surface: from its last stop Tab wraps to the first, and
- * the other way round. Other keys pass.
+ * The keys of a modal surface: Escape closes it, and Tab and Shift+Tab stay inside it (from its last
+ * stop Tab wraps to the first, and the other way round). Other keys pass.
  */
-export function keepTabInside(event: KeyboardEvent, surface: HTMLElement | null): void {
+export function handleModalKeys(event: KeyboardEvent, surface: HTMLElement | null, onClose: () => void): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    onClose();
+    return;
+  }
   if (event.key !== 'Tab' || !surface) return;
   const stops = [...surface.querySelectorAll<HTMLElement>(FOCUSABLE)];
   const first = stops[0];

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openBoard, outlined, panelHeight, tile } from './page';
+import { holdBack, openBoard, outlined, panelHeight, tile } from './page';
 
 // The audio output misbehaving as phones make it: a context kept suspended, one that decodes nothing,
 // one suspended by the system in the middle of a clip, and a tap whose clip arrives once the app has
@@ -92,12 +92,7 @@ test('a context suspended by the system mid-clip leaves the clip paused, and Pla
 
 test('a tap whose clip arrives after the app went to the background does not start', async ({ page }) => {
   await watchAudio(page);
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/audio/tralalero_tralala.mp3', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, '**/assets/audio/tralalero_tralala.mp3');
   await openBoard(page);
   await tile(page, CLIP).tap();
   await page.evaluate(() => {

@@ -103,3 +103,20 @@ export async function confirmAdult(page: Page): Promise<void> {
   await page.keyboard.press('End');
   await sheet.getByRole('button', { name: 'Confirm' }).click();
 }
+
+/**
+ * Requests for `pattern` get no answer, as over a stalled connection, until the returned function lets
+ * them (and every later one) through.
+ */
+export async function holdBack(page: Page, pattern: string | RegExp): Promise<() => void> {
+  const held: (() => Promise<void>)[] = [];
+  let holding = true;
+  await page.route(pattern, (route) => {
+    if (!holding) return route.continue();
+    held.push(() => route.continue());
+  });
+  return () => {
+    holding = false;
+    for (const go of held.splice(0)) go().catch(() => {});
+  };
+}

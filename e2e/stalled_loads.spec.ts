@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { menu, openBoard, outlined, tile } from './page';
+import { holdBack, menu, openBoard, outlined, tile } from './page';
 
 // Requests that never answer, as a stalled mobile connection leaves them: each load the app waits for
 // gives up after its deadline (10 s) and goes the way a failed load goes, and what arrives late starts
@@ -11,32 +10,18 @@ test.use({ serviceWorkers: 'block' });
 test.setTimeout(45_000);
 const PAST_DEADLINE = { timeout: 15_000 };
 
-/** Requests for `pattern` get no answer until the returned function lets them through. */
-async function stall(page: Page, pattern: string): Promise<() => Promise<void>> {
-  const held: (() => Promise<void>)[] = [];
-  let stalled = true;
-  await page.route(pattern, (route) => {
-    if (!stalled) return route.continue();
-    held.push(() => route.continue());
-  });
-  return async () => {
-    stalled = false;
-    await Promise.all(held.map((go) => go().catch(() => {})));
-  };
-}
-
 test("the drawer's code never answering: the drawer shows its entries greyed with Try again", async ({ page }) => {
-  const release = await stall(page, '**/app/app_drawer-*.js');
+  const release = await holdBack(page, '**/app/app_drawer-*.js');
   await openBoard(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(PAST_DEADLINE);
-  await release();
+  release();
   await page.getByRole('button', { name: 'Try again' }).tap();
   await expect(menu(page).getByRole('button', { name: 'Licences' })).toBeVisible();
 });
 
 test("the players' code never answering: the tap plays through the media element", async ({ page }) => {
-  await stall(page, '**/app/web_audio_buffer_player-*.js');
+  await holdBack(page, '**/app/web_audio_buffer_player-*.js');
   await openBoard(page);
   await tile(page, 'Trippi Troppi').tap();
   await expect.poll(() => outlined(page), PAST_DEADLINE).toEqual(['Trippi Troppi']);
@@ -44,12 +29,12 @@ test("the players' code never answering: the tap plays through the media element
 });
 
 test('a clip never answering: the tap ends with nothing outlined, and a clip tapped later plays', async ({ page }) => {
-  const release = await stall(page, '**/assets/audio/tralalero_tralala.mp3');
+  const release = await holdBack(page, '**/assets/audio/tralalero_tralala.mp3');
   await openBoard(page);
   await tile(page, 'Tralalero Tralala').tap();
   // Given up after the deadline; the clip arriving afterwards starts nothing.
   await page.waitForTimeout(11_000);
-  await release();
+  release();
   await page.waitForTimeout(1_000);
   expect(await outlined(page)).toEqual([]);
   await tile(page, 'Trippi Troppi').tap();
@@ -57,13 +42,13 @@ test('a clip never answering: the tap ends with nothing outlined, and a clip tap
 });
 
 test('the licence list never answering: the licence page says so with Try again', async ({ page }) => {
-  const release = await stall(page, '**/app/licences.json');
+  const release = await holdBack(page, '**/app/licences.json');
   await openBoard(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
   await menu(page).getByRole('button', { name: 'Licences' }).tap();
   const licences = page.getByRole('region', { name: 'Licences' });
   await expect(licences.getByRole('button', { name: 'Try again' })).toBeVisible(PAST_DEADLINE);
-  await release();
+  release();
   await licences.getByRole('button', { name: 'Try again' }).tap();
   await expect(page.getByRole('list', { name: 'Libraries' })).toBeVisible();
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { AdsInspection } from '../src/test/browser_hooks';
 import { ads, captureConsole } from './app_output';
 import { test, expect } from './fixtures';
-import { ageSheet, boardHeading, consentForm, expectSheetRisen } from './page';
+import { ageSheet, boardHeading, consentForm, expectSheetRisen, holdBack } from './page';
 import { README_PICTURES, readmePicture } from './readme_pictures';
 
 const ADULT = { maxAdContentRating: 'MA', tagForChildDirectedTreatment: 0, tagForUnderAgeOfConsent: 0 };
@@ -285,12 +285,7 @@ test.describe('focus rings', () => {
 
   test('none when the sheet and the consent form open after a touch; a key brings them', async ({ page }) => {
     // A tap on the loading page before the sheet comes, as the tap that opened the app.
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/app/age_sheet-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/app/age_sheet-*.js');
     await page.goto('/');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     await page.touchscreen.tap(200, 300);
@@ -357,12 +352,7 @@ test.describe('on a tablet', () => {
 
 test.describe('while the wheel has not come', () => {
   test('Confirm is disabled, says why and stores nothing; once the wheel is there it confirms', async ({ page }) => {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/app/age_wheel-*.js', async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdBack(page, '**/app/age_wheel-*.js');
     await page.goto('/');
     const sheet = ageSheet(page);
     const confirm = sheet.getByRole('button', { name: 'Confirm' });
@@ -410,14 +400,8 @@ test.describe('what a first launch downloads', () => {
 
 test.describe('the spinner before any script', () => {
   /** Holds every script of the app back until the returned function lets them through. */
-  async function holdScripts(page: Page): Promise<() => void> {
-    let release = (): void => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/app\/.*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return release;
+  function holdScripts(page: Page): Promise<() => void> {
+    return holdBack(page, /\/app\/.*\.js$/);
   }
 
   test('the page shows the start screen spinner from its HTML and CSS alone', async ({ page }) => {

@@ -160,6 +160,9 @@ function offlineApp(): Plugin[] {
         orientation: 'portrait',
         theme_color: '#ffffff',
         background_color: '#ffffff',
+        // The installed app's bar and launch screen in a dark system, for browsers that read this proposed
+        // member (WICG manifest incubations, "user_preferences"); others keep the light colours above.
+        ...{ user_preferences: { color_scheme_dark: { theme_color: '#121212', background_color: '#121212' } } },
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

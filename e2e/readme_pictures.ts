@@ -5,14 +5,19 @@ import { test, type Page, type PageScreenshotOptions } from '@playwright/test';
 export const README_PICTURES = '@readme-pictures';
 
 /**
- * Takes one of the README's pictures. A test run keeps it in the test's own output folder, so runs
- * leave the tree as they found it; `npm run screenshots` (README_PICTURES=1) writes it over the
- * committed one in e2e/screenshots/.
+ * Takes one of the README's pictures, in the light theme as the page is and then in the dark theme as
+ * "<name>_dark.png", and leaves the page light again. A test run keeps them in the test's own output
+ * folder, so runs leave the tree as they found it; `npm run screenshots` (README_PICTURES=1) writes
+ * them over the committed ones in e2e/screenshots/.
  */
 export async function readmePicture(page: Page, name: string, options: PageScreenshotOptions = {}): Promise<void> {
   const info = test.info();
-  const file = process.env.README_PICTURES
-    ? path.join(info.project.testDir, 'screenshots', name)
-    : info.outputPath(name);
-  await page.screenshot({ ...options, path: file });
+  const file = (picture: string): string =>
+    process.env.README_PICTURES ? path.join(info.project.testDir, 'screenshots', picture) : info.outputPath(picture);
+  await page.screenshot({ ...options, path: file(name) });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  // The toolkit's parts redraw on the next frames; their colour transitions are run to their end.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.screenshot({ ...options, animations: 'disabled', path: file(name.replace(/\.png$/, '_dark.png')) });
+  await page.emulateMedia({ colorScheme: 'light' });
 }

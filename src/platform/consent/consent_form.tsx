@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { inertOutside } from '@/kernel/inert_outside';
+import { ToolkitTheme } from '@/platform/ui_toolkit/toolkit_theme';
 import type { ConsentDecision } from './consent_decision';
 
 /**
@@ -44,7 +45,7 @@ function showDialog<T>(
         host.remove();
       }, 0);
     };
-    root.render(render(host, resolve, remove));
+    root.render(<ToolkitTheme>{render(host, resolve, remove)}</ToolkitTheme>);
   });
 }
 
@@ -134,7 +135,9 @@ function ConsentDialog(props: {
           pb: 2.5,
           position: 'sticky',
           bottom: 0,
-          bgcolor: 'background.paper',
+          // The surface's own colour, with the lightening that a raised surface has in the dark theme.
+          bgcolor: 'inherit',
+          backgroundImage: 'inherit',
         }}
       >
         {(['granted', 'denied'] as const).map((decision) => (

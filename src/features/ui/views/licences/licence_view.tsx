@@ -15,6 +15,7 @@ import { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { useAppNavigator } from '@/core/router/router_context';
 import { useFocusOnMount } from '@/features/ui/global/focus_on_mount';
 import { retryingLoad } from '@/kernel/retrying_load';
+import { ToolkitTheme } from '@/platform/ui_toolkit/toolkit_theme';
 import { loadLicences, type LicenceEntry } from './licence_data';
 import { reflowLicence } from './licence_text';
 import { LOADING_LICENCES_NOTE } from './licence_wording';
@@ -119,79 +120,86 @@ export default function LicenceView(props: { load?: () => Promise<LicenceEntry[]
   };
 
   return (
-    <Box
-      component="section"
-      aria-labelledby={headingId}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
-    >
-      <AppBar
-        position="static"
-        color="inherit"
-        elevation={0}
-        sx={{ bgcolor: '#fff', pt: 'env(safe-area-inset-top)', borderBottom: 1, borderColor: 'divider' }}
+    <ToolkitTheme>
+      <Box
+        component="section"
+        aria-labelledby={headingId}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
       >
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            ref={back}
-            onClick={() => void navigator.pop()}
-            // 48 px, the touch size asked for, rather than 40: the margins keep the arrow and the title in place.
-            sx={{ p: 1.5, ml: -2, mr: 1.5 }}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography id={headingId} variant="h6" component="h1" noWrap>
-            Licences
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
-        {loaded.kind === 'loading' && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-            <CircularProgress aria-label={LOADING_LICENCES_NOTE} />
-          </Box>
-        )}
-        {loaded.kind === 'unavailable' && (
-          <Typography sx={{ p: 2 }} color="text.secondary">
-            The list of licences is made when the app is built; it is not available here.
-          </Typography>
-        )}
-        {loaded.kind === 'failed' && (
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, p: 2 }}>
-            {/* As in the fallbacks: the note describes the button and says when a retry runs. */}
-            <Typography id={noteId} color="text.secondary" role="status">
-              {loaded.retrying ? LOADING_LICENCES_NOTE : 'The licences could not be loaded.'}
+        <AppBar
+          position="static"
+          color="inherit"
+          elevation={0}
+          sx={{
+            bgcolor: 'background.default',
+            pt: 'env(safe-area-inset-top)',
+            borderBottom: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Toolbar>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label="Back"
+              ref={back}
+              onClick={() => void navigator.pop()}
+              // 48 px, the touch size asked for, rather than 40: the margins keep the arrow and the title in place.
+              sx={{ p: 1.5, ml: -2, mr: 1.5 }}
+            >
+              <ArrowBackIcon />
+            </IconButton>
+            <Typography id={headingId} variant="h6" component="h1" noWrap>
+              Licences
             </Typography>
-            {/* The toolkit's button rather than the fallbacks', which are loaded only once code failed. As
-                there, it stays focused while it tries, so that Escape and Tab go on from it. */}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-              <Button
-                variant="outlined"
-                aria-describedby={noteId}
-                aria-disabled={loaded.retrying || undefined}
-                onClick={() => !loaded.retrying && retry()}
-                sx={{
-                  textTransform: 'none',
-                  minHeight: TOUCH_TARGET,
-                  '&[aria-disabled="true"]': { color: 'text.disabled', borderColor: 'action.disabled' },
-                }}
-              >
-                Try again
-              </Button>
-              {loaded.retrying && <CircularProgress size={24} aria-hidden="true" />}
+          </Toolbar>
+        </AppBar>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'env(safe-area-inset-bottom)' }}>
+          {loaded.kind === 'loading' && (
+            <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+              <CircularProgress aria-label={LOADING_LICENCES_NOTE} />
             </Box>
-          </Box>
-        )}
-        {loaded.kind === 'ready' && (
-          <List aria-label="Libraries">
-            {loaded.entries.map((entry) => (
-              <LicenceItem key={entry.name} entry={entry} />
-            ))}
-          </List>
-        )}
+          )}
+          {loaded.kind === 'unavailable' && (
+            <Typography sx={{ p: 2 }} color="text.secondary">
+              The list of licences is made when the app is built; it is not available here.
+            </Typography>
+          )}
+          {loaded.kind === 'failed' && (
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, p: 2 }}>
+              {/* As in the fallbacks: the note describes the button and says when a retry runs. */}
+              <Typography id={noteId} color="text.secondary" role="status">
+                {loaded.retrying ? LOADING_LICENCES_NOTE : 'The licences could not be loaded.'}
+              </Typography>
+              {/* The toolkit's button rather than the fallbacks', which are loaded only once code failed. As
+                there, it stays focused while it tries, so that Escape and Tab go on from it. */}
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                <Button
+                  variant="outlined"
+                  aria-describedby={noteId}
+                  aria-disabled={loaded.retrying || undefined}
+                  onClick={() => !loaded.retrying && retry()}
+                  sx={{
+                    textTransform: 'none',
+                    minHeight: TOUCH_TARGET,
+                    '&[aria-disabled="true"]': { color: 'text.disabled', borderColor: 'action.disabled' },
+                  }}
+                >
+                  Try again
+                </Button>
+                {loaded.retrying && <CircularProgress size={24} aria-hidden="true" />}
+              </Box>
+            </Box>
+          )}
+          {loaded.kind === 'ready' && (
+            <List aria-label="Libraries">
+              {loaded.entries.map((entry) => (
+                <LicenceItem key={entry.name} entry={entry} />
+              ))}
+            </List>
+          )}
+        </Box>
       </Box>
-    </Box>
+    </ToolkitTheme>
   );
 }

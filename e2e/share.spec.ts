@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { captureConsole } from './app_output';
 import { test, expect } from './fixtures';
-import { ageSheet, consentForm, expectSheetRisen, openBoard, tile } from './page';
+import { ageSheet, consentForm, expectSheetRisen, holdBack, openBoard, tile } from './page';
 
 declare global {
   interface Window {
@@ -20,6 +20,10 @@ const clipBytes = (fileName: string): number[] => [
 /** A browser whose share sheet takes files: it counts each call and records each file it is handed, or answers with `failWith`. */
 async function stubShareSheet(page: Page, failWith?: string): Promise<void> {
   await page.addInitScript((failure) => {
+    let lastGesture = -Infinity;
+    for (const type of ['pointerup', 'keydown']) {
+      addEventListener(type, (event) => event.isTrusted && (lastGesture = performance.now()), { capture: true });
+    }
     window.__shared = [];
     window.__shareCalls = 0;
     Object.defineProperty(Navigator.prototype, 'canShare', {
@@ -30,6 +34,11 @@ async function stubShareSheet(page: Page, failWith?: string): Promise<void> {
       configurable: true,
       value: async (data: ShareData) => {
         window.__shareCalls = (window.__shareCalls ?? 0) + 1;
+        // As the browser does: a share only within 5 s of the user's last tap or key. Counted here,
+        // as the browser's own count also takes the test driver's scripts for the user's gestures.
+        if (performance.now() - lastGesture > 5_000) {
+          throw new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError');
+        }
         if (failure) throw new DOMException('The share sheet was closed.', failure);
         for (const file of data.files ?? []) {
           window.__shared?.push({
@@ -120,6 +129,39 @@ test('Shift+F10 on a focused tile opens its menu, Enter shares, and the focus co
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(tile(page, 'Frigo Camello')).toBeFocused();
   expect(await page.evaluate(() => window.__shared?.length)).toBe(1);
+});
+
+test.describe('a clip slow to arrive for Share', () => {
+  // A browser counts a tap as the user's for 5 s; a share sheet asked for later is refused.
+  for (const [when, waitMs] of [
+    ['within the tap’s few seconds, it goes out as soon as it is in', 500],
+    ['after them, the item says so in one line, and the next tap shares it', 5_500],
+  ] as const) {
+    test(`arriving ${when}`, async ({ page }) => {
+      const lines = captureConsole(page);
+      await stubShareSheet(page);
+      await openBoardWithMenus(page);
+      const release = await holdBack(page, '**/assets/audio/tung_tung_tung.mp3');
+      await longPress(page, tile(page, 'Tung Tung Tung'));
+      const menu = page.getByRole('menu', { name: 'Tung Tung Tung' });
+      await menu.getByRole('menuitem', { name: 'Share' }).tap();
+      await expect(menu.getByRole('status')).toHaveText('Getting the sound…');
+      await page.waitForTimeout(waitMs);
+      release();
+      if (waitMs > 5_000) {
+        await expect(menu.getByRole('status')).toHaveText('Ready now. Tap again to share.');
+        expect(await page.evaluate(() => window.__shared)).toEqual([]);
+        await page.screenshot({ path: 'test-results/share_menu_note.png', animations: 'disabled' });
+        // The line widens the menu, which stays on screen.
+        const box = await menu.boundingBox();
+        expect(box && box.x >= 0 && box.x + box.width <= page.viewportSize()!.width).toBe(true);
+        await menu.getByRole('menuitem', { name: 'Share' }).tap();
+      }
+      await expect.poll(() => page.evaluate(() => window.__shared?.map((f) => f.name))).toEqual(['Tung Tung Tung.mp3']);
+      await expect(menu).toHaveCount(0);
+      expect(lines).toEqual([]);
+    });
+  }
 });
 
 test('a tap still plays the clip, and opens no menu', async ({ page }) => {

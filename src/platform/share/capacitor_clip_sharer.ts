@@ -1,6 +1,7 @@
 import { Directory, Filesystem, type StatResult, type WriteFileResult } from '@capacitor/filesystem';
 import { Share, type ShareOptions, type ShareResult } from '@capacitor/share';
-import { clipFileName, readClip } from './clip_file';
+import { clipFileName } from './clip_file';
+import { ClipReadAhead } from './clip_read_ahead';
 import type { ClipShareCapability, ClipShareOutcome, ClipSharer, SharedClip } from './definitions';
 
 /** The calls of the file system plugin this adapter uses. */
@@ -42,16 +43,20 @@ const CANCELLED_MESSAGE = 'Share canceled';
 export class CapacitorClipSharer implements ClipSharer {
   readonly #filesystem: FilesystemLike;
   readonly #share: ShareLike;
-  readonly #fetch: typeof fetch;
+  readonly #reads: ClipReadAhead;
 
   constructor(options: CapacitorClipSharerOptions = {}) {
     this.#filesystem = options.filesystem ?? Filesystem;
     this.#share = options.share ?? Share;
-    this.#fetch = options.fetch ?? ((...args) => fetch(...args));
+    this.#reads = new ClipReadAhead(options.fetch ?? ((...args) => fetch(...args)), () => document.baseURI);
   }
 
   async capability(): Promise<ClipShareCapability> {
     return (await this.#share.canShare()).value ? 'share' : 'none';
+  }
+
+  async prepare(clip: SharedClip): Promise<void> {
+    await this.#reads.read(clip.clipPath);
   }
 
   async share(clip: SharedClip): Promise<ClipShareOutcome> {
@@ -70,7 +75,7 @@ export class CapacitorClipSharer implements ClipSharer {
    * at a fixed path, so the cache never holds two copies of one clip.
    */
   async #cachedCopy(clip: SharedClip): Promise<string> {
-    const bytes = await readClip(clip.clipPath, this.#fetch);
+    const bytes = await this.#reads.read(clip.clipPath);
     const path = `${SHARED_CLIPS_FOLDER}/${clipFileName(clip.name)}`;
     const directory = Directory.Cache;
     let found: Pick<StatResult, 'type' | 'size' | 'uri'> | null = null;

@@ -21,8 +21,15 @@ export interface ClipSharer {
   /** What `share` would do here. Only asks: loads no clip and shows nothing. */
   capability(): Promise<ClipShareCapability>;
   /**
-   * Hands the clip on. Call it from the user's action: the browser's share sheet needs one.
-   * Rejects when the clip could not be read, written or handed on.
+   * Starts reading the clip, so that a `share` of it soon after can hand it on at once: a browser
+   * lets a page open its share sheet only within a few seconds of the user's tap. Resolves once the
+   * clip is read; rejects when it could not be (a later call tries again).
+   */
+  prepare(clip: SharedClip): Promise<void>;
+  /**
+   * Hands the clip on, with the bytes that `prepare` read where it has. Call it from the user's action: the browser's share sheet needs one.
+   * Rejects when the clip could not be read, written or handed on, and with a `NotAllowedError`
+   * DOMException when the browser no longer counts the user's tap as fresh enough to share.
    */
   share(clip: SharedClip): Promise<ClipShareOutcome>;
 }

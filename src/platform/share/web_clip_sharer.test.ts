@@ -69,4 +69,27 @@ describe('the browser share implementation', () => {
     later.mock.calls[0]?.[0]();
     expect(revoked).toHaveBeenCalledWith('blob:clip');
   });
+
+  it('reads a clip once for its menu and its share, keeps only the latest, and reads again after a failure', async () => {
+    const answers = [new Response('', { status: 503 }), ...Array.from({ length: 4 }, () => new Response('abc'))];
+    const read = vi.fn((_url: string, _init?: RequestInit) => Promise.resolve(answers.shift() as Response));
+    const share = vi.fn(() => Promise.resolve());
+    const sharer = new WebClipSharer({ navigator: { share, canShare: () => true }, fetch: read as never });
+    const other = { name: 'Tung', clipPath: 'audio/tung.mp3' };
+
+    await expect(sharer.prepare(CLIP)).rejects.toThrow('503');
+    await sharer.prepare(CLIP);
+    await sharer.share(CLIP);
+    await sharer.prepare(other);
+    await sharer.share(CLIP);
+    expect(read.mock.calls.map(([url]) => new URL(url).pathname)).toEqual([
+      '/assets/audio/frigo_camello.mp3',
+      '/assets/audio/frigo_camello.mp3',
+      '/assets/audio/tung.mp3',
+      '/assets/audio/frigo_camello.mp3',
+    ]);
+    // A read that never answers gives up at the load deadline.
+    expect(read.mock.calls[0]?.[1]?.signal).toBeInstanceOf(AbortSignal);
+    expect(share).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,5 @@
-import { CLIP_TYPE, clipFileName, readClip } from './clip_file';
+import { CLIP_TYPE, clipFileName } from './clip_file';
+import { ClipReadAhead } from './clip_read_ahead';
 import type { ClipShareCapability, ClipShareOutcome, ClipSharer, SharedClip } from './definitions';
 
 export interface WebClipSharerOptions {
@@ -19,13 +20,14 @@ const DOWNLOAD_URL_LIFETIME_MS = 40_000;
 export class WebClipSharer implements ClipSharer {
   readonly #navigator: Partial<Pick<Navigator, 'share' | 'canShare'>>;
   readonly #document: Document;
-  readonly #fetch: typeof fetch;
+  readonly #reads: ClipReadAhead;
   readonly #later: (task: () => void, ms: number) => void;
 
   constructor(options: WebClipSharerOptions = {}) {
     this.#navigator = options.navigator ?? globalThis.navigator;
     this.#document = options.document ?? globalThis.document;
-    this.#fetch = options.fetch ?? ((...args) => fetch(...args));
+    const document = this.#document;
+    this.#reads = new ClipReadAhead(options.fetch ?? ((...args) => fetch(...args)), () => document.baseURI);
     this.#later = options.later ?? ((task, ms) => void setTimeout(task, ms));
   }
 
@@ -34,10 +36,14 @@ export class WebClipSharer implements ClipSharer {
     return Promise.resolve('download' in HTMLAnchorElement.prototype ? 'download' : 'none');
   }
 
+  async prepare(clip: SharedClip): Promise<void> {
+    await this.#reads.read(clip.clipPath);
+  }
+
   async share(clip: SharedClip): Promise<ClipShareOutcome> {
     const capability = await this.capability();
     if (capability === 'none') throw new Error('This browser can neither share nor download a file');
-    const bytes = await readClip(clip.clipPath, this.#fetch, this.#document.baseURI);
+    const bytes = await this.#reads.read(clip.clipPath);
     const file = new File([bytes], clipFileName(clip.name), { type: CLIP_TYPE });
     if (capability === 'download') {
       this.#download(file);

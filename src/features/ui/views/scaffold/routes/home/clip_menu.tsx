@@ -1,12 +1,9 @@
-import DownloadIcon from '@mui/icons-material/Download';
-import ShareIcon from '@mui/icons-material/Share';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
+import type { PopoverActions } from '@mui/material/Popover';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { inertOutside } from '@/kernel/inert_outside';
-import { clipSharer, type ClipShareCapability } from '@/platform/share';
+import type { ClipShareCapability } from '@/platform/share';
+import { ShareItem } from './share_item';
 import type { SoundData } from './sound_data';
 
 /** The tile a menu was asked for, and the element it opens at. */
@@ -14,16 +11,6 @@ export interface ClipMenuTarget {
   readonly entry: SoundData;
   readonly anchor: HTMLElement;
 }
-
-const ITEMS: Record<Exclude<ClipShareCapability, 'none'>, { label: string; icon: ReactNode }> = {
-  share: { label: 'Share', icon: <ShareIcon fontSize="small" /> },
-  download: { label: 'Download', icon: <DownloadIcon fontSize="small" /> },
-};
-
-const ignore = (): void => {};
-
-/** The item's height at every width: the toolkit's menus shrink theirs to 36 px from a tablet's width on. */
-const TOUCH_TARGET = 48;
 
 /** A tile's menu: hands its clip on, in the one way the platform offers. */
 export function ClipMenu(props: {
@@ -57,9 +44,20 @@ export function ClipMenu(props: {
     if (!open) release.current?.();
   }, [open]);
 
+  // An item's line that comes later widens the menu: it is placed again, so that it stays on screen.
+  const placement = useRef<PopoverActions>(null);
+  const [paper, setPaper] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!paper || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => placement.current?.updatePosition());
+    observer.observe(paper);
+    return () => observer.disconnect();
+  }, [paper]);
+
   return (
     <Menu
       open={open}
+      action={placement}
       container={layer}
       // The toolkit would also hide the menu itself for a moment, as its item takes the focus.
       aria-hidden={false}
@@ -75,22 +73,9 @@ export function ClipMenu(props: {
       onKeyDown={(event) => {
         if (event.key === 'Escape') onClose();
       }}
-      slotProps={{ list: { 'aria-label': entry?.name } }}
+      slotProps={{ list: { 'aria-label': entry?.name }, paper: { ref: setPaper } }}
     >
-      <MenuItem
-        // Two classes, to outweigh the toolkit's own rule for wider screens.
-        sx={{ '&.MuiMenuItem-root': { minHeight: TOUCH_TARGET } }}
-        onClick={() => {
-          onClose();
-          if (!entry) return;
-          // Nothing to report either way: a closed share sheet is no failure, and a failed share leaves
-          // the board as it was.
-          clipSharer.share({ name: entry.name, clipPath: entry.clipPath }).catch(ignore);
-        }}
-      >
-        <ListItemIcon>{ITEMS[props.capability].icon}</ListItemIcon>
-        <ListItemText>{ITEMS[props.capability].label}</ListItemText>
-      </MenuItem>
+      <ShareItem entry={entry} open={open} capability={props.capability} onClose={onClose} />
     </Menu>
   );
 }

@@ -109,86 +109,98 @@ function smallTargets(scope: Locator): Promise<string[]> {
 
 test.use({ serviceWorkers: 'block', timezoneId: 'Europe/Berlin', viewport: { width: 412, height: 915 } });
 
-test.describe('axe finds nothing', () => {
-  test('on the age sheet, the consent form and the sound board after it', async ({ page }) => {
-    const sheet = await openAgeSheet(page);
-    await expectNoViolations(page, 'the age sheet');
-    await sheet.getByRole('listbox', { name: 'Age' }).press('End');
-    await sheet.getByRole('button', { name: 'Confirm' }).click();
-    const form = consentForm(page);
-    await expect(form).toBeVisible();
-    await expectNoViolations(page, 'the consent form over the sound board');
-    await form.getByRole('button', { name: 'Do not consent' }).click();
-    await expect(form).toHaveCount(0);
-    await expectNoViolations(page, 'the sound board');
-  });
+/** The system's light and dark themes; the light one keeps the tests' plain names. */
+const THEMES = [
+  ['light', ''],
+  ['dark', ' in the dark theme'],
+] as const;
 
-  test('with the panel playing and paused, the drawer open and the licence page', async ({ page }) => {
-    await lengthenClip(page, 8);
-    await openBoard(page);
-    await tile(page, 'Tung Tung Tung').click();
-    await expect(playPause(page)).toHaveAccessibleName('Pause');
-    await expectNoViolations(page, 'the panel while a clip plays');
-    await expect(playPause(page), 'still playing when checked').toHaveAccessibleName('Pause');
-    await playPause(page).click();
-    await expect(playPause(page)).toHaveAccessibleName('Play');
-    await expectNoViolations(page, 'the panel while a clip is paused');
+for (const [colorScheme, inTheme] of THEMES)
+  test.describe(`axe finds nothing${inTheme}`, () => {
+    test.use({ colorScheme });
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(drawer(page)).toBeVisible();
-    await expectNoViolations(page, 'the open drawer');
-    await drawer(page).getByRole('button', { name: 'Licences' }).click();
-    await licencePage(page)
-      .getByRole('button', { name: /^preact \d/ })
-      .click();
-    await expect(page.getByText(/Permission is hereby granted/).first()).toBeVisible();
-    await expectNoViolations(page, 'the licence page');
-  });
-});
-
-test.describe('where a part’s code could not be loaded, axe finds nothing and the keyboard starts where it would', () => {
-  const failing = async (page: Page, file: string): Promise<void> => {
-    await page.route(
-      (url) => url.pathname.startsWith(`/app/${file}`),
-      (route) => route.fulfill({ status: 404, body: '' }),
-    );
-  };
-  const openDrawer = async (page: Page): Promise<void> => {
-    await openBoard(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  };
-  const openLicences = async (page: Page): Promise<void> => {
-    await openDrawer(page);
-    await drawer(page).getByRole('button', { name: 'Licences' }).click();
-  };
-  // The last column is the button that has the focus once the fallback shows: where the part itself
-  // would put it, or the fallback's one way on.
-  const cases: [string, string, (page: Page) => Promise<void>, string, string][] = [
-    [
-      'the panel',
-      'player_widget',
-      async (page) => {
-        await lengthenClip(page, 8);
-        await openBoard(page);
-        await tile(page, 'Tung Tung Tung').click();
-      },
-      'The player controls could not be loaded.',
-      'Tung Tung Tung',
-    ],
-    ['the drawer', 'app_drawer', openDrawer, 'The menu could not be loaded.', 'Try again'],
-    ['the licence page', 'licence_view', openLicences, 'The licences could not be loaded.', 'Back'],
-    ['the licence list', 'licences.json', openLicences, 'The licences could not be loaded.', 'Back'],
-    ['the age sheet', 'age_sheet', (page) => page.goto('/').then(() => {}), 'Something went wrong', 'Reload'],
-  ];
-  for (const [part, file, open, note, focused] of cases)
-    test(`${part} (${file})`, async ({ page }) => {
-      await failing(page, file);
-      await open(page);
-      await expect(page.getByText(note)).toBeVisible({ timeout: 10_000 });
-      await expect(page.getByRole('button', { name: focused, exact: true })).toBeFocused();
-      await expectNoViolations(page, `${part} without its code`);
+    test('on the age sheet, the consent form and the sound board after it', async ({ page }) => {
+      const sheet = await openAgeSheet(page);
+      await expectNoViolations(page, 'the age sheet');
+      await sheet.getByRole('listbox', { name: 'Age' }).press('End');
+      await sheet.getByRole('button', { name: 'Confirm' }).click();
+      const form = consentForm(page);
+      await expect(form).toBeVisible();
+      await expectNoViolations(page, 'the consent form over the sound board');
+      await form.getByRole('button', { name: 'Do not consent' }).click();
+      await expect(form).toHaveCount(0);
+      await expectNoViolations(page, 'the sound board');
     });
-});
+
+    test('with the panel playing and paused, the drawer open and the licence page', async ({ page }) => {
+      await lengthenClip(page, 8);
+      await openBoard(page);
+      await tile(page, 'Tung Tung Tung').click();
+      await expect(playPause(page)).toHaveAccessibleName('Pause');
+      await expectNoViolations(page, 'the panel while a clip plays');
+      await expect(playPause(page), 'still playing when checked').toHaveAccessibleName('Pause');
+      await playPause(page).click();
+      await expect(playPause(page)).toHaveAccessibleName('Play');
+      await expectNoViolations(page, 'the panel while a clip is paused');
+
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(drawer(page)).toBeVisible();
+      await expectNoViolations(page, 'the open drawer');
+      await drawer(page).getByRole('button', { name: 'Licences' }).click();
+      await licencePage(page)
+        .getByRole('button', { name: /^preact \d/ })
+        .click();
+      await expect(page.getByText(/Permission is hereby granted/).first()).toBeVisible();
+      await expectNoViolations(page, 'the licence page');
+    });
+  });
+
+for (const [colorScheme, inTheme] of THEMES)
+  test.describe(`where a part’s code could not be loaded, axe finds nothing and the keyboard starts where it would${inTheme}`, () => {
+    test.use({ colorScheme });
+
+    const failing = async (page: Page, file: string): Promise<void> => {
+      await page.route(
+        (url) => url.pathname.startsWith(`/app/${file}`),
+        (route) => route.fulfill({ status: 404, body: '' }),
+      );
+    };
+    const openDrawer = async (page: Page): Promise<void> => {
+      await openBoard(page);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    };
+    const openLicences = async (page: Page): Promise<void> => {
+      await openDrawer(page);
+      await drawer(page).getByRole('button', { name: 'Licences' }).click();
+    };
+    // The last column is the button that has the focus once the fallback shows: where the part itself
+    // would put it, or the fallback's one way on.
+    const cases: [string, string, (page: Page) => Promise<void>, string, string][] = [
+      [
+        'the panel',
+        'player_widget',
+        async (page) => {
+          await lengthenClip(page, 8);
+          await openBoard(page);
+          await tile(page, 'Tung Tung Tung').click();
+        },
+        'The player controls could not be loaded.',
+        'Tung Tung Tung',
+      ],
+      ['the drawer', 'app_drawer', openDrawer, 'The menu could not be loaded.', 'Try again'],
+      ['the licence page', 'licence_view', openLicences, 'The licences could not be loaded.', 'Back'],
+      ['the licence list', 'licences.json', openLicences, 'The licences could not be loaded.', 'Back'],
+      ['the age sheet', 'age_sheet', (page) => page.goto('/').then(() => {}), 'Something went wrong', 'Reload'],
+    ];
+    for (const [part, file, open, note, focused] of cases)
+      test(`${part} (${file})`, async ({ page }) => {
+        await failing(page, file);
+        await open(page);
+        await expect(page.getByText(note)).toBeVisible({ timeout: 10_000 });
+        await expect(page.getByRole('button', { name: focused, exact: true })).toBeFocused();
+        await expectNoViolations(page, `${part} without its code`);
+      });
+  });
 
 test('the whole app by keyboard alone', async ({ page }) => {
   await lengthenClip(page, 8);

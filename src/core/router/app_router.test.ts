@@ -49,3 +49,40 @@ describe('AppRouter, after a layer has closed', () => {
     expect(preload).toHaveBeenCalledTimes(loads);
   });
 });
+
+describe('AppRouter and the start screen’s entry', () => {
+  /** A start screen's entry with an entry of the board (drawer open) above it, as a reload leaves them. */
+  async function reloadedBelowBoardEntry(): Promise<AppRouter> {
+    const router = new AppRouter({ memory: true });
+    router.history.push('/home', { layer: true });
+    router.history.go(-1);
+    await Promise.resolve();
+    return router;
+  }
+
+  const showsStartScreen = (router: AppRouter): unknown =>
+    (router.viewAt(router.history.location.pathname) as { props: { route: { props: { initial: boolean } } } }).props
+      .route.props.initial;
+
+  it('shows the start screen wherever the history steps to before the start-up has replaced it', async () => {
+    const router = await reloadedBelowBoardEntry();
+    router.history.go(1);
+    await Promise.resolve();
+    expect(router.currentRoutes).toEqual(['ScaffoldRoute', 'HomeRoute']);
+    expect(showsStartScreen(router)).toBe(true);
+    await router.replace(HomeRoute);
+    expect(showsStartScreen(router)).toBe(false);
+  });
+
+  it('never leads back to it once the start-up has replaced it: Back onto it shows the board', async () => {
+    const router = await reloadedBelowBoardEntry();
+    router.history.go(1);
+    await Promise.resolve();
+    await router.replace(HomeRoute);
+    router.history.go(-1);
+    await Promise.resolve();
+    expect(router.currentRoutes).toEqual(['ScaffoldRoute', 'HomeRoute']);
+    expect(showsStartScreen(router)).toBe(false);
+    expect(router.layerOpen).toBe(false);
+  });
+});

@@ -52,6 +52,11 @@ export class AppRouter implements AppNavigator {
   #unreported = 0;
   #waiting: (() => void)[] = [];
   #reportTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Whether the start screen has handed over (replaced itself). Until then it is what shows, whatever
+   * entry the history moves to; from then on its entry never shows again.
+   */
+  #startedUp = false;
   /** Each route's page, made once, so that a move that keeps a route re-renders none of it. */
   readonly #pages = new Map<RouteDef, ReactNode>();
   /** The matched routes' pages nested in one another, by the innermost route. */
@@ -70,6 +75,9 @@ export class AppRouter implements AppNavigator {
     }
     this.history.listen(() => {
       if (this.history.action === 'POP' && this.#unreported > 0 && --this.#unreported === 0) this.#allReported();
+      // A start screen's entry is left below the board's when the page was reloaded and stepped
+      // forward before the start-up had replaced it. Back onto it shows the board, not a second start.
+      if (this.#startedUp && this.currentRoutes[0] === 'InitialRoute') this.history.replace(pathOf('HomeRoute'));
     });
   }
 
@@ -80,7 +88,7 @@ export class AppRouter implements AppNavigator {
 
   /** The pages of the routes that match `pathname`, each one in its parent's outlet; nothing when none match. */
   viewAt(pathname: string): ReactNode {
-    const matched = matchRoutes(this.routes, pathname);
+    const matched = matchRoutes(this.routes, this.#startedUp ? pathname : pathOf('InitialRoute'));
     const leaf = matched.at(-1);
     if (!leaf) return null;
     let tree = this.#trees.get(leaf);
@@ -142,7 +150,10 @@ export class AppRouter implements AppNavigator {
   }
 
   replace(route: PageRouteInfo): Promise<void> {
-    return this.#afterMoves(() => this.history.replace(pathOf(route.name)));
+    return this.#afterMoves(() => {
+      if (route.name !== 'InitialRoute') this.#startedUp = true;
+      this.history.replace(pathOf(route.name));
+    });
   }
 
   pushPage(page: TopLevelPage): Promise<void> {

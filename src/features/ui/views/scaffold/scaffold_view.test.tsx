@@ -238,14 +238,20 @@ describe('ScaffoldView', () => {
   });
 
   describe('player panel slide', () => {
-    it('starts closed, out of reach, even when a clip is already active', async () => {
+    it.each([
+      ['closed, out of reach, when no clip is active', false],
+      ['open when a clip is already active (the frame built again mid-clip)', true],
+    ])('starts %s', async (_case, active) => {
       const player = new FakeAudioPlayer({ autoAnswer: true });
       const cubit = new AudioPlayerCubit(player);
-      await cubit.play('audio/frigo_camello.mp3');
+      if (active) await cubit.play('audio/frigo_camello.mp3');
       renderFrame(cubit, <ScaffoldView />);
       const panel = screen.getByRole('region', { name: 'Player' });
       expect(panel).toHaveStyle({ height: '0px' });
       expect(panel).toHaveAttribute('inert');
+      if (!active) return;
+      await vi.waitFor(() => expect(panel).toHaveStyle({ height: `${PANEL_HEIGHT}px` }), { timeout: 2000 });
+      expect(panel).not.toHaveAttribute('inert');
     });
 
     it('slides open over 250 ms once a clip has started, and shut when it stops', async () => {

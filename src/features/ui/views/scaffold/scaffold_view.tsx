@@ -79,12 +79,14 @@ export function ScaffoldView(): ReactNode {
   const [controller] = useState(() => new AnimationController(AppData.animationDuration));
   const animation: Animation = controller;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [extras, setExtras] = useState(false);
+  // A frame built while a clip is active (a part of the page rebuilt mid-clip) opens its panel for it.
+  const [activeAtStart] = useState(() => cubit.state instanceof AudioPlayerPlayingState);
+  const [extras, setExtras] = useState(activeAtStart);
   const root = useRef<HTMLDivElement>(null);
   const panelBox = useRef<HTMLDivElement>(null);
   const announcer = useRef<HTMLDivElement>(null);
   const [clipNames] = useState(() => new Map(buildSounds().map((s) => [s.clipPath, s.name])));
-  const panelTarget = useRef(0);
+  const panelTarget = useRef(activeAtStart ? 1 : 0);
   const panelDrawn = useRef(false);
   const browserNote = useId();
 

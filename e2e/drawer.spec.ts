@@ -35,6 +35,11 @@ async function openBoardForSwipes(page: Page): Promise<void> {
 
 test('a swipe in from the edge opens the drawer, and a swipe back on it shuts it', async ({ page }) => {
   await openBoardForSwipes(page);
+  // The browser's own warnings (a preventDefault in a passive listener, say) reach its log, not the console.
+  const log = await page.context().newCDPSession(page);
+  const warnings: string[] = [];
+  log.on('Log.entryAdded', ({ entry }) => warnings.push(entry.text));
+  await log.send('Log.enable');
   await drag(page, 4, 20, 12);
   await expect(menu(page)).toBeVisible();
   await expect.poll(() => shown(page)).toBe(304);
@@ -43,6 +48,7 @@ test('a swipe in from the edge opens the drawer, and a swipe back on it shuts it
   await drag(page, 280, -20, 12);
   await expect(menu(page)).toBeHidden();
   await expect.poll(() => shown(page)).toBe(0);
+  expect(warnings).toEqual([]);
 });
 
 // Slow and short of half the drawer's width: the drawer goes back where it was.

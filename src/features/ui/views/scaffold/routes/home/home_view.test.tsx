@@ -8,6 +8,8 @@ import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerInitialState, AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { FakeAppLifecycle } from '@/platform/app/fake_app_lifecycle';
 import { FakeAudioPlayer } from '@/platform/audio/fake_audio_player';
+import { hapticFeedback } from '@/platform/haptics';
+import { FakeHaptics } from '@/platform/haptics/fake_haptics';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import { FakeClipSharer } from '@/platform/share/fake_clip_sharer';
 import { fakeNavigator } from '@/test/fake_navigator';
@@ -49,6 +51,7 @@ describe('isOutlined', () => {
 function setup(width = 412, capability: ClipShareCapability = 'none', back: BackNavigation | null = null) {
   vi.stubGlobal('innerWidth', width);
   const sharer = installDouble(clipSharer, new FakeClipSharer(capability));
+  const haptics = installDouble(hapticFeedback, new FakeHaptics());
   const player = new FakeAudioPlayer();
   const cubit = new AudioPlayerCubit(player);
   vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(cubit);
@@ -68,7 +71,12 @@ function setup(width = 412, capability: ClipShareCapability = 'none', back: Back
         .getAllByRole('button')
         .map((b) => b.textContent ?? ''),
     );
-  return { player, cubit, sharer, tile, outlined, rows };
+  /** The tiles that show a progress bar, by name. */
+  const withBar = (): string[] =>
+    [...document.querySelectorAll('.tile-progress')].map(
+      (bar) => bar.parentElement?.querySelector('.sound-tile__button')?.textContent ?? '',
+    );
+  return { player, cubit, sharer, haptics, tile, outlined, rows, withBar };
 }
 
 describe('HomeView', () => {
@@ -169,6 +177,24 @@ describe('HomeView', () => {
     act(() => player.reportState('completed'));
     expect(outlined()).toEqual([]);
     expect(tile('Frigo Camello').parentElement).not.toHaveAttribute('data-playing');
+  });
+
+  it('draws a progress bar, hidden from screen readers, on the outlined tile alone, and drops it with the outline', async () => {
+    const { player, tile, withBar } = setup();
+    expect(withBar()).toEqual([]);
+    await userEvent.click(tile('Frigo Camello'));
+    await act(async () => player.plays[0]!.call.resolve());
+    await waitFor(() => expect(withBar()).toEqual(['Frigo Camello']));
+    expect(document.querySelector('.tile-progress')).toHaveAttribute('aria-hidden', 'true');
+    // Not part of the tile's name.
+    expect(tile('Frigo Camello')).toBeInTheDocument();
+    await userEvent.click(tile('Trippi Troppi'));
+    await act(async () => player.plays[1]!.call.resolve());
+    await waitFor(() => expect(withBar()).toEqual(['Trippi Troppi']));
+    act(() => player.reportState('paused'));
+    expect(withBar()).toEqual(['Trippi Troppi']);
+    act(() => player.reportState('stopped'));
+    expect(withBar()).toEqual([]);
   });
 
   it('moves the outline to another tile once its clip has started', async () => {
@@ -383,6 +409,60 @@ describe('a tile’s menu', () => {
     await menu('Lirilli Larella');
   });
 
+  describe('the tick of a long press', () => {
+    it('comes once as a finger’s long press opens the menu, also when the web view asks for the menu too', async () => {
+      const { hold, menu, haptics, tile } = await withMenus();
+      await hold('Tung Tung Tung');
+      await menu('Tung Tung Tung');
+      expect(haptics.longPresses).toBe(1);
+      fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      // The web view's own request comes while the finger rests, before the timer.
+      fireEvent.pointerDown(tile('Frigo Camello'), { pointerType: 'touch', isPrimary: true });
+      fireEvent.contextMenu(tile('Frigo Camello'));
+      await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
+      await menu('Frigo Camello');
+      expect(haptics.longPresses).toBe(2);
+    });
+
+    it.each<[string, (board: Awaited<ReturnType<typeof withMenus>>) => Promise<void>]>([
+      [
+        'the secondary mouse button',
+        async ({ tile }) => {
+          fireEvent.pointerDown(tile('Frigo Camello'), { pointerType: 'mouse', button: 2 });
+          fireEvent.contextMenu(tile('Frigo Camello'));
+        },
+      ],
+      [
+        'Shift+F10',
+        async ({ tile }) => {
+          tile('Frigo Camello').focus();
+          fireEvent.keyDown(tile('Frigo Camello'), { key: 'F10', shiftKey: true });
+        },
+      ],
+      [
+        'a context menu asked for with no press (a screen reader)',
+        async ({ tile }) => void fireEvent.contextMenu(tile('Frigo Camello')),
+      ],
+      [
+        'the screen reader’s menu button',
+        async () => void fireEvent.click(screen.getByRole('button', { name: 'More options for Frigo Camello' })),
+      ],
+    ])('does not come when %s opens the menu', async (_way, open) => {
+      const board = await withMenus();
+      await open(board);
+      await board.menu('Frigo Camello');
+      expect(board.haptics.longPresses).toBe(0);
+    });
+
+    it('does not come for a tap or a finger that scrolls', async () => {
+      const { hold, tile, haptics } = await withMenus();
+      fireEvent.click(tile('Frigo Camello'), { detail: 1 });
+      await hold('Trippi Troppi', 30);
+      expect(haptics.longPresses).toBe(0);
+    });
+  });
+
   it('offers "Download" where the browser can only save the clip', async () => {
     const { hold, menu, sharer } = await withMenus('download');
     await hold('Tung Tung Tung');
@@ -391,9 +471,11 @@ describe('a tile’s menu', () => {
   });
 
   it('shows no menu and no menu button where the platform can do nothing with a clip', async () => {
-    const { player, tile } = await withMenus('none');
+    const { player, tile, haptics } = await withMenus('none');
     fireEvent.pointerDown(tile('Tung Tung Tung'), { pointerType: 'touch', isPrimary: true });
     await act(() => vi.advanceTimersByTimeAsync(LONG_PRESS_MS));
+    // Nor a tick: the press has opened nothing.
+    expect(haptics.longPresses).toBe(0);
     tile('Frigo Camello').focus();
     fireEvent.keyDown(tile('Frigo Camello'), { key: 'F10', shiftKey: true });
     await act(() => vi.advanceTimersByTimeAsync(1000));

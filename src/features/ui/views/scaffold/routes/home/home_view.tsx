@@ -18,18 +18,24 @@ import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { lazyPart } from '@/features/ui/global/lazy_part';
 import { whenIdle } from '@/kernel/idle';
+import { hapticFeedback } from '@/platform/haptics';
 import { clipSharer, type ClipShareCapability } from '@/platform/share';
 import { AutoShrinkGroup, AutoShrinkText } from './auto_shrink_text';
 import type { ClipMenu as ClipMenuView, ClipMenuTarget } from './clip_menu';
 import './home_view.css';
-import { useLongPress } from './long_press';
+import { useLongPress, type LongPressSource } from './long_press';
 import { PlayingTileKeeper, type TileSpan } from './playing_tile_keeper';
 import { useRowWindow } from './row_window';
 import { buildSounds, type SoundData } from './sound_data';
+import type { TileProgress as TileProgressView } from './tile_progress';
 
 // A tile's menu is never part of the first frame: its code loads once the platform says it can
 // hand a clip on. Should it not arrive, a long press shows no menu; the tile plays as ever.
 const ClipMenu = lazyPart<ComponentProps<typeof ClipMenuView>>(async () => (await import('./clip_menu')).ClipMenu);
+// Nor is the playing tile's progress bar: its code is fetched at the first tap, while the clip loads.
+const TileProgress = lazyPart<ComponentProps<typeof TileProgressView>>(
+  async () => (await import('./tile_progress')).TileProgress,
+);
 
 const TILE_HEIGHT = 110;
 const GAP = 10;
@@ -112,7 +118,8 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
   const { entry, onMenu } = props;
   const [clipPath] = useState(() => entry.clipPath);
   // Each delivery is looked at, but only the tiles whose outline changes render again.
-  const outlined = useBlocSelector(useBloc(AudioPlayerCubit), (state) => isOutlined(state, clipPath));
+  const cubit = useBloc(AudioPlayerCubit);
+  const outlined = useBlocSelector(cubit, (state) => isOutlined(state, clipPath));
   const tile = useRef<HTMLDivElement>(null);
   const openMenu = onMenu
     ? (): void => {
@@ -120,8 +127,19 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
       }
     : null;
   // Not awaited: the outline follows the holder. A failed play shows nothing.
-  const play = (): void => void AppCubits.getPlayerCubit().play(clipPath).catch(ignore);
-  const longPress = useLongPress(openMenu, play);
+  const play = (): void => {
+    void AppCubits.getPlayerCubit().play(clipPath).catch(ignore);
+    void TileProgress.preload();
+  };
+  // A finger's long press gives the system's tick as the menu opens; a key, the mouse or a screen
+  // reader's action opens it without one.
+  const longPressMenu = onMenu
+    ? (source: LongPressSource): void => {
+        if (source === 'held') hapticFeedback.longPress().catch(ignore);
+        openMenu?.();
+      }
+    : null;
+  const longPress = useLongPress(longPressMenu, play);
   return (
     <div ref={tile} className="sound-tile" data-playing={outlined ? '' : undefined}>
       <button
@@ -131,8 +149,11 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
         onPointerDown={(event) => {
           showPressed(event);
           longPress.onPointerDown(event);
-          // A press may become a long press: its menu's code comes while the finger rests.
-          if (onMenu) void ClipMenu.preload();
+          // A press may become a long press: its menu's code, and the tick's, come while the finger rests.
+          if (onMenu) {
+            void ClipMenu.preload();
+            if (event.pointerType !== 'mouse') void hapticFeedback.prepare();
+          }
         }}
         onPointerMove={longPress.onPointerMove}
         onPointerUp={(event) => {
@@ -166,6 +187,7 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
         </span>
         <AutoShrinkText text={entry.name} sizes={NAME_SIZES} maxLines={2} style={nameStyle} />
       </button>
+      {outlined && <TileProgress.View player={cubit.player} />}
       {onMenu && (
         // The same menu for screen readers, which have no long press. Out of the tab order and out of
         // sight until focused: keyboards have the menu key on the tile itself.

@@ -15,9 +15,16 @@ export interface LongPressHandlers {
   readonly onClick: (event: MouseEvent) => void;
 }
 
+/**
+ * How a long press came: `held`, a finger or pen that rested on the element; `requested`, a context
+ * menu asked for in any other way (the mouse's secondary button, a screen reader's action).
+ */
+export type LongPressSource = 'held' | 'requested';
+
 interface Press {
   readonly x: number;
   readonly y: number;
+  readonly pointerType: string;
   readonly document: Document;
   /** The long press's timer; none for a mouse, or without a long-press action. */
   readonly timer: ReturnType<typeof setTimeout> | undefined;
@@ -47,7 +54,7 @@ function dropClickOfLiftedFinger(document: Document): void {
 
 /**
  * Calls `onLongPress` when a finger rests on the element, when the mouse's secondary button is
- * pressed, or when the browser asks for a context menu in any other way. Touch gets its own timer
+ * pressed, or when the browser asks for a context menu in any other way, saying which it was. Touch gets its own timer
  * because not every web view turns a held finger into a context menu request. No library: the few
  * that exist bring a gesture framework for this one timer.
  *
@@ -57,7 +64,10 @@ function dropClickOfLiftedFinger(document: Document): void {
  * (some 80 ms on a slow phone). That click is then not a second tap; a click from the keyboard, or
  * one that no lift came before, taps as ever.
  */
-export function useLongPress(onLongPress: (() => void) | null, onTap?: () => void): LongPressHandlers {
+export function useLongPress(
+  onLongPress: ((source: LongPressSource) => void) | null,
+  onTap?: () => void,
+): LongPressHandlers {
   const callback = useRef(onLongPress);
   const tap = useRef(onTap);
   const press = useRef<Press | null>(null);
@@ -80,7 +90,7 @@ export function useLongPress(onLongPress: (() => void) | null, onTap?: () => voi
     if (!held) return;
     fired.current = true;
     dropClickOfLiftedFinger(held.document);
-    callback.current?.();
+    callback.current?.(held.pointerType === 'mouse' ? 'requested' : 'held');
   };
   useEffect(() => cancel, []);
 
@@ -93,6 +103,7 @@ export function useLongPress(onLongPress: (() => void) | null, onTap?: () => voi
       press.current = {
         x: event.clientX,
         y: event.clientY,
+        pointerType: event.pointerType,
         document: event.currentTarget.ownerDocument,
         // A mouse asks for the menu with its secondary button, which the browser reports as a context menu.
         timer: callback.current && event.pointerType !== 'mouse' ? setTimeout(fire, LONG_PRESS_MS) : undefined,
@@ -125,7 +136,7 @@ export function useLongPress(onLongPress: (() => void) | null, onTap?: () => voi
       event.preventDefault();
       // A held finger: the web view's own request and the timer may both come; the menu opens once.
       if (press.current) fire();
-      else if (!fired.current) callback.current();
+      else if (!fired.current) callback.current('requested');
     },
   };
 }

@@ -1,0 +1,15 @@
+import { loadedOnFirstCall, registerPort } from '@/platform/port';
+import type { HapticFeedback } from './definitions';
+import { WebHaptics } from './web_haptics';
+
+export type * from './definitions';
+
+/** The device's touch feedback. The plugin's code loads at the first tick, off the start-up path. */
+export const hapticFeedback = registerPort<HapticFeedback>('HapticFeedback', {
+  native: () =>
+    loadedOnFirstCall(async () => {
+      const { CapacitorHaptics } = await import('./capacitor_haptics');
+      return new CapacitorHaptics();
+    }),
+  web: () => new WebHaptics(),
+});

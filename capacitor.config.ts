@@ -23,8 +23,9 @@ const config: CapacitorConfig = {
     // status bar, the navigation bar and the cutout itself with its env(safe-area-inset-*)
     // paddings; with an older one, SystemBars pads the web view clear of them and the page's
     // insets are 0. "native" does that without injecting --safe-area-inset-* variables, which the
-    // page does not read. The bars' icons stay dark on the app's white, also in dark mode.
-    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'LIGHT' },
+    // page does not read. "DEFAULT": the bars' icons are dark on the app's white in the light theme
+    // and light on its dark canvas in the dark theme (after a change too, see MainActivity).
+    SystemBars: { insetsHandling: 'native', initialViewportFitValueHint: 'cover', style: 'DEFAULT' },
   },
 };
 

@@ -9,6 +9,8 @@ import androidx.activity.EdgeToEdge;
 import androidx.activity.SystemBarStyle;
 import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowInsetsCompat;
+import androidx.webkit.WebSettingsCompat;
+import androidx.webkit.WebViewFeature;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.WebViewListener;
@@ -27,43 +29,77 @@ public class MainActivity extends BridgeActivity {
         // The volume keys set the media volume, which the clips play at, from the first screen on,
         // not only while a clip is playing.
         setVolumeControlStream(AudioManager.STREAM_MUSIC);
-        drawEdgeToEdge();
+        drawEdgeToEdge(getResources().getConfiguration());
         Bridge bridge = getBridge();
         if (bridge != null) {
-            publishGestureInset = gestureInsetPublisher(bridge.getWebView());
+            WebView webView = bridge.getWebView();
+            leaveDarkThemeToPage(webView);
+            paintCanvas(webView);
+            publishGestureInset = gestureInsetPublisher(webView);
             handSystemGestureInsetToPage(bridge, publishGestureInset);
         }
     }
 
     /**
-     * A font size or display size change arrives here (configChanges in the manifest) instead of
-     * recreating the activity and reloading the page. The web view takes its text zoom from the
-     * font scale only when it is created, so the new scale is handed to it here; the display size
-     * it follows by itself.
+     * A font size, display size or dark theme change arrives here (configChanges in the manifest)
+     * instead of recreating the activity and reloading the page, which would lose the clip that is
+     * playing. The web view takes its text zoom from the font scale only when it is created, so the
+     * new scale is handed to it here; the display size it follows by itself, and the dark theme too:
+     * the change reaches it as a view, and it tells the page prefers-color-scheme anew from the
+     * theme's isLightTheme, which the activity's day/night theme now resolves the other way.
+     * The bars' icons and the window's colour are set again here: Capacitor's SystemBars, which
+     * runs first (in super), applies the style it resolved from "DEFAULT" at start again, not the
+     * new one.
      */
     @Override
     public void onConfigurationChanged(Configuration newConfig) {
         super.onConfigurationChanged(newConfig);
+        drawEdgeToEdge(newConfig);
         Bridge bridge = getBridge();
         if (bridge != null && bridge.getWebView() != null) {
             bridge.getWebView().getSettings().setTextZoom(Math.round(100 * newConfig.fontScale));
+            paintCanvas(bridge.getWebView());
             publishGestureInset.run();
         }
     }
 
     /**
-     * Edge to edge on every version, as Capacitor's SystemBars asks for (Android 15 and newer
-     * enforce it anyway): the bars are transparent with dark icons, because what shows behind them
-     * is white, the window (styles.xml) where SystemBars pads the web view clear of them, or the
-     * page's white title bar and board where the page pads itself with env(safe-area-inset-*).
-     * SystemBars keeps the icons dark afterwards (its style "LIGHT" in capacitor.config.ts). On
-     * Android 7, which has no dark navigation icons, the navigation bar is black with light ones.
+     * The page has a dark theme of its own, so the web view must not darken it by its own means on
+     * top (Android 13 and newer allow that only when asked; older web views may do it by default).
      */
-    private void drawEdgeToEdge() {
+    private static void leaveDarkThemeToPage(WebView webView) {
+        if (WebViewFeature.isFeatureSupported(WebViewFeature.ALGORITHMIC_DARKENING)) {
+            WebSettingsCompat.setAlgorithmicDarkeningAllowed(webView.getSettings(), false);
+        }
+    }
+
+    /**
+     * The page's canvas colour (white, or dark in the dark theme) behind the web view and in it
+     * until the page draws, so that neither a launch nor a change of theme flashes the other one.
+     */
+    private void paintCanvas(WebView webView) {
+        int canvas = getResources().getColor(R.color.app_canvas, getTheme());
+        getWindow().getDecorView().setBackgroundColor(canvas);
+        webView.setBackgroundColor(canvas);
+    }
+
+    /**
+     * Edge to edge on every version, as Capacitor's SystemBars asks for (Android 15 and newer
+     * enforce it anyway): the bars are transparent, with dark icons in the light theme and light
+     * ones in the dark theme, because what shows behind them is the page's canvas colour: the
+     * window (styles.xml) where SystemBars pads the web view clear of them, or the page's title bar
+     * and board where the page pads itself with env(safe-area-inset-*). SystemBars starts with the
+     * same icons (its style "DEFAULT" in capacitor.config.ts). On Android 7, which has no dark
+     * navigation icons, the navigation bar is black with light ones in the light theme. The style
+     * is chosen here rather than by SystemBarStyle.auto, which would also have the system lay its
+     * contrast scrim behind the navigation buttons.
+     */
+    private void drawEdgeToEdge(Configuration configuration) {
+        boolean dark = (configuration.uiMode & Configuration.UI_MODE_NIGHT_MASK) == Configuration.UI_MODE_NIGHT_YES;
         EdgeToEdge.enable(
             this,
-            SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT),
-            SystemBarStyle.light(Color.TRANSPARENT, Color.BLACK)
+            dark ? SystemBarStyle.dark(Color.TRANSPARENT) : SystemBarStyle.light(Color.TRANSPARENT, Color.TRANSPARENT),
+            dark ? SystemBarStyle.dark(Color.TRANSPARENT) : SystemBarStyle.light(Color.TRANSPARENT, Color.BLACK)
         );
     }
 

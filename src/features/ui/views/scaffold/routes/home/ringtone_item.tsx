@@ -31,6 +31,9 @@ const NOTES: Record<Note, string> = {
 
 const itemSx = { '&.MuiMenuItem-root': { minHeight: TOUCH_TARGET } };
 const kindSx = { ...itemSx, pl: 4 };
+// The line wraps within the width the labels give the menu: placed once as it opened, the menu must
+// not grow past the screen's edge.
+const noteSx = { display: 'block', whiteSpace: 'normal', width: 0, minWidth: '100%' };
 
 /**
  * The menu's "Set as ringtone…" item, where the platform has device sounds (it renders nothing in a
@@ -126,7 +129,7 @@ export function RingtoneItem(
           primary="Set as ringtone…"
           // Announced as it changes, while the focus stays where it is.
           secondary={<span role="status">{note && NOTES[note]}</span>}
-          slotProps={{ secondary: { component: 'span', sx: { display: note ? 'block' : 'none' } } }}
+          slotProps={{ secondary: { component: 'span', sx: note ? noteSx : { display: 'none' } } }}
         />
       </MenuItem>
       {expanded &&

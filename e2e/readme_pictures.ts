@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { test, type Page, type PageScreenshotOptions } from '@playwright/test';
+import { expect, test, type Page, type PageScreenshotOptions } from '@playwright/test';
 
 /** The tag of the tests that take the README's pictures; `npm run screenshots` runs only those. */
 export const README_PICTURES = '@readme-pictures';
@@ -16,8 +16,17 @@ export async function readmePicture(page: Page, name: string, options: PageScree
     process.env.README_PICTURES ? path.join(info.project.testDir, 'screenshots', picture) : info.outputPath(picture);
   await page.screenshot({ ...options, path: file(name) });
   await page.emulateMedia({ colorScheme: 'dark' });
-  // The toolkit's parts redraw on the next frames; their colour transitions are run to their end.
+  // The toolkit's parts redraw on the next frames, and fade to their new colours.
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  await page.screenshot({ ...options, animations: 'disabled', path: file(name.replace(/\.png$/, '_dark.png')) });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .every((a) => !(a instanceof CSSTransition && /color|background|border|shadow/.test(a.transitionProperty))),
+      ),
+    )
+    .toBe(true);
+  await page.screenshot({ ...options, path: file(name.replace(/\.png$/, '_dark.png')) });
   await page.emulateMedia({ colorScheme: 'light' });
 }

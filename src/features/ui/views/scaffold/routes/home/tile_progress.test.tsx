@@ -73,13 +73,17 @@ describe('TileProgress', () => {
     expect([running(), held()]).toEqual([[], '']);
   });
 
-  it('runs from the position to the end over the time left, and reports on its course start nothing', async () => {
+  it('runs from the position to the end over the time left, and reports on its course cost one look at the run', async () => {
     const { player } = await at1Of4();
     expect(running()).toEqual([['scaleX(0.25)', 3_000]]);
     expect(starts[0]!.to).toBe('scaleX(1)');
     starts[0]!.animation.currentTime = 1_000;
+    // Asking for the motion setting ten times a second doubled the script time of playback.
+    const asked = vi.fn(() => ({ matches: false }) as MediaQueryList);
+    vi.stubGlobal('matchMedia', asked);
     act(() => player.reportPosition(ms(2_100)));
     expect(starts).toHaveLength(1);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -12,7 +12,7 @@ function share(positionMs: number, durationMs: number | undefined): number {
 }
 
 /** What `followPlayer` drives: the bar's motion (see `BarMotion`). */
-export type TileBar = Pick<BarMotion, 'canAnimate' | 'positionMs' | 'follow'>;
+export type TileBar = Pick<BarMotion, 'positionMs' | 'follow'>;
 
 /**
  * Keeps `bar` where `player` is, from the player's own notifications and answers; returns the end of
@@ -32,7 +32,9 @@ export function followPlayer(player: AudioPlayer, bar: TileBar): () => void {
   };
   const onPosition = (ms: number): void => {
     positionMs = ms;
-    const at = status === 'playing' && bar.canAnimate() ? bar.positionMs() : null;
+    // Only a look at the run: asking for the motion setting at every report would cost more than the rest.
+    // Where the bar cannot run there is no run, and the report is shown.
+    const at = status === 'playing' ? bar.positionMs() : null;
     if (at === null || Math.abs(at - ms) > MAX_DRIFT_MS) place();
   };
   // The clip was started before the tile was outlined: its length and position are asked for, and the

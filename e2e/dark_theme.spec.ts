@@ -82,7 +82,7 @@ test('the board turns dark and back with the system while a clip plays on, witho
 test.describe('with the system dark from the start', () => {
   test.use({ colorScheme: 'dark' });
 
-  test('the page’s own spinner is dark before any script has come, and its bar colour is the dark one', async ({
+  test('the page’s own spinner is dark before any script has come, and its bar colour and the manifest’s are the dark ones', async ({
     page,
   }) => {
     const release = await holdBack(page, /\/app\/.*\.js$/);
@@ -99,6 +99,14 @@ test.describe('with the system dark from the start', () => {
     );
     expect(barColour).toBe('#121212');
     release();
+    // An installed app's bar and launch screen, where the browser reads the manifest's dark colours.
+    const manifest = (await (await page.request.get('manifest.webmanifest')).json()) as {
+      user_preferences?: { color_scheme_dark?: unknown };
+    };
+    expect(manifest.user_preferences?.color_scheme_dark).toEqual({
+      theme_color: '#121212',
+      background_color: '#121212',
+    });
   });
 
   test('the age sheet is a dark surface with light text, the wheel’s ages included', async ({ page }) => {

@@ -16,14 +16,20 @@ async function openMenu(setter: FakeRingtoneSetter) {
   installDouble(ringtoneSetter, setter);
   const onClose = vi.fn();
   const user = userEvent.setup();
-  render(
+  // The menu's own opening is left to the item's `open`, as when one opens again while still fading out.
+  const view = (open: boolean) => (
     <Menu open anchorEl={document.body} slotProps={{ list: { 'aria-label': entry.name } }}>
       <MenuItem>Share</MenuItem>
-      <RingtoneItem entry={entry} open onClose={onClose} />
-    </Menu>,
+      <RingtoneItem entry={entry} open={open} onClose={onClose} />
+    </Menu>
   );
+  const { rerender } = render(view(true));
   const menu = await screen.findByRole('menu', { name: entry.name });
-  return { user, onClose, menu };
+  const reopen = (): void => {
+    rerender(view(false));
+    rerender(view(true));
+  };
+  return { user, onClose, menu, reopen };
 }
 
 const names = (menu: HTMLElement): string[] =>
@@ -83,4 +89,27 @@ describe('the menu’s “Set as ringtone…”', () => {
       await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     },
   );
+
+  it('starts each opening folded and without a line, and drops an answer that comes after it closed', async () => {
+    const setter = new FakeRingtoneSetter();
+    setter.answer = { kind: 'value', value: 'refused' };
+    const { user, onClose, menu, reopen } = await openMenu(setter);
+    const item = await within(menu).findByRole('menuitem', { name: 'Set as ringtone…' });
+    await user.click(item);
+    await user.click(within(menu).getByRole('menuitem', { name: 'Alarm' }));
+    await waitFor(() => expect(item).toHaveTextContent('refused'));
+
+    reopen();
+    expect(names(menu)).toEqual(['Share', 'Set as ringtone…']);
+    expect(item).toHaveAttribute('aria-expanded', 'false');
+    expect(item).toHaveTextContent(/^Set as ringtone…$/);
+
+    setter.answer = { kind: 'later' };
+    await user.click(item);
+    await user.click(within(menu).getByRole('menuitem', { name: 'Ringtone', exact: true }));
+    reopen();
+    setter.calls[1]?.call.resolve('opened');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onClose).not.toHaveBeenCalled();
+  });
 });

@@ -691,6 +691,69 @@ plain.describe('a new version while a tab is open', () => {
     await context.close();
   });
 
+  plain(
+    'a first visit that no worker controls reloads into the new version once its own files are gone',
+    async ({ browser }) => {
+      const context = await browser.newContext({ baseURL: origin, serviceWorkers: 'block' });
+      deploy('A');
+      const page = await context.newPage();
+      await watchFrames(page);
+      const lines = captureConsole(page, goneWithA());
+      await page.goto(origin);
+      const confirm = page.getByRole('dialog', { name: 'Age Selection' }).getByRole('button', { name: 'Confirm' });
+      await expect(confirm).toBeEnabled();
+      // Deployed while the sheet asks: every file of A that the page has not loaded yet is gone.
+      deploy('B');
+      await confirm.click();
+      await expect(heading(page)).toBeVisible();
+      await tile(page, 'Trippi Troppi').tap();
+      await expect.poll(() => runningEntry(page).catch(() => ''), { timeout: 20_000 }).toBe(entryOf('B'));
+      await expect(heading(page)).toBeVisible();
+      // The answer given in A holds in B, which plays.
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.adult'))).toBe('false');
+      await tile(page, 'Trippi Troppi').tap();
+      await expect.poll(() => outlined(page)).toEqual(['Trippi Troppi']);
+      expect(await frameFaults(page)).toEqual(NO_FRAME_FAULTS);
+      expect(appLines(lines)).toEqual([]);
+      await context.close();
+    },
+  );
+
+  plain(
+    'an old tab’s Privacy choices, whose form’s code is gone, reloads into the new version',
+    async ({ browser }) => {
+      // An adult inside the consent region, whose choice was made on an earlier launch.
+      const context = await browser.newContext({ baseURL: origin, timezoneId: 'Europe/Berlin' });
+      await context.addInitScript(() => {
+        localStorage.setItem('CapacitorStorage.adult', 'true');
+        localStorage.setItem('quonkle.consent.v1', JSON.stringify({ status: 'obtained', decision: 'granted' }));
+      });
+      deploy('A');
+      const old = await openControlledTab(context);
+      const lines = captureConsole(old, goneWithA(), (line) => line === '==CONSENT');
+      // The drawer's first opening brings the code of the pages it leads to, so that only the form's is missing.
+      await old.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await expect
+        .poll(() =>
+          old.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/app\/licence_view-/.test(e.name))),
+        )
+        .toBe(true);
+      await old.keyboard.press('Escape');
+      await launchNewVersion(context, old);
+
+      await old.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await menu(old).getByRole('button', { name: 'Privacy choices' }).tap();
+      await expect.poll(() => runningEntry(old).catch(() => ''), { timeout: 30_000 }).toBe(entryOf('B'));
+      await expect(heading(old)).toBeVisible();
+      // In B the form opens.
+      await old.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await menu(old).getByRole('button', { name: 'Privacy choices' }).tap();
+      await expect(old.getByRole('dialog', { name: 'Your choice about ads' })).toBeVisible();
+      expect(appLines(lines)).toEqual([]);
+      await context.close();
+    },
+  );
+
   plain('the reload waits while a clip is paused, and comes once it is stopped', async ({ browser }) => {
     const { context, old, lines } = await oldTabAfterUpdate(browser);
     await old.evaluate(() => ((window as unknown as { stillA: boolean }).stillA = true));

@@ -15,23 +15,43 @@ beforeEach(async () => {
   ({ AudioPlayerCubit } = await import('@/features/ui/cubit/player_cubit'));
 });
 
-function setUp(replaced: boolean, status: PlayerStatus = 'stopped') {
+function setUp(
+  replaced: boolean,
+  status: PlayerStatus = 'stopped',
+  gone: () => Promise<boolean> = () => Promise.resolve(false),
+) {
   const player = new FakeAudioPlayer();
   player.state = status;
   vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(new AudioPlayerCubit(player));
   const offline = installDouble('OfflineSupport', {
     start: () => Promise.resolve(),
     replaced,
+    versionGone: vi.fn(gone),
     reload: vi.fn(),
   } satisfies OfflineSupport);
-  return { player, reload: offline.reload };
+  return { player, reload: offline.reload, versionGone: offline.versionGone };
 }
 
 describe('reloadIfReplaced', () => {
-  it('does nothing while this version is still the one in charge', () => {
-    const { reload } = setUp(false);
+  it('does nothing while this version is still the one in charge and served', async () => {
+    const { reload, versionGone } = setUp(false);
     reloadIfReplaced();
+    await vi.waitFor(() => expect(versionGone).toHaveBeenCalledOnce());
+    await Promise.resolve();
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('reloads once when the server serves a newer version, also without one taking over here', async () => {
+    let answer!: (gone: boolean) => void;
+    const { reload, versionGone } = setUp(false, 'stopped', () => new Promise((resolve) => (answer = resolve)));
+    reloadIfReplaced();
+    // Failures while the server is being asked ask nothing more.
+    reloadIfReplaced();
+    expect(versionGone).toHaveBeenCalledOnce();
+    answer(true);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    reloadIfReplaced();
+    expect(versionGone).toHaveBeenCalledOnce();
   });
 
   it.each<PlayerStatus>(['stopped', 'completed'])('reloads at once, and once only, when the player is %s', (status) => {

@@ -11,6 +11,12 @@ export interface OfflineSupport {
    * it: the files of the version that this page runs may be gone from then on.
    */
   readonly replaced: boolean;
+  /**
+   * Asks the server whether it still serves the version this page runs: true once its page names
+   * other scripts than this one's (a newer version was deployed, and this version's files may be
+   * gone). Also false when it cannot tell (offline, or no answer within the load deadline).
+   */
+  versionGone(): Promise<boolean>;
   /** Loads the page afresh, in the version now in charge. */
   reload(): void;
 }

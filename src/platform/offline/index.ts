@@ -7,6 +7,7 @@ export type * from './definitions';
 const none: OfflineSupport = {
   start: () => Promise.resolve(),
   replaced: false,
+  versionGone: () => Promise.resolve(false),
   reload: () => window.location.reload(),
 };
 

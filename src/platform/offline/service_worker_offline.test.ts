@@ -74,3 +74,22 @@ describe('offline support', () => {
     expect(offline.replaced).toBe(false);
   });
 });
+
+describe('whether the server still serves this version', () => {
+  const page = (...scripts: string[]): string =>
+    `<!doctype html><html><head>${scripts.map((src) => `<script type="module" src="${src}"></script>`).join('')}</head></html>`;
+
+  it.each<[string, () => Promise<Response>, boolean]>([
+    ['the same scripts', () => Promise.resolve(new Response(page('/app/index-old.js'))), false],
+    ['another entry script', () => Promise.resolve(new Response(page('/app/index-new.js'))), true],
+    ['a page without scripts (a host’s error page)', () => Promise.resolve(new Response('<p>Bad gateway</p>')), false],
+    ['an error status', () => Promise.resolve(new Response(page('/app/index-new.js'), { status: 503 })), false],
+    ['no answer (offline)', () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('answers with %s: gone is %s', async (_case, answer, gone) => {
+    const own = new DOMParser().parseFromString(page('/app/index-old.js'), 'text/html');
+    const fetchPage = vi.fn(answer);
+    const offline = new ServiceWorkerOffline(undefined, '/', vi.fn(), fetchPage as never, own);
+    expect(await offline.versionGone()).toBe(gone);
+    expect(fetchPage).toHaveBeenCalledWith('/', expect.objectContaining({ cache: 'no-store' }));
+  });
+});

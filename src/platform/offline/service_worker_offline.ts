@@ -1,4 +1,4 @@
-import { retryingLoad } from '@/kernel/retrying_load';
+import { LOAD_DEADLINE_MS, retryingLoad } from '@/kernel/retrying_load';
 import type { OfflineSupport } from './definitions';
 
 const SCRIPT = 'sw.js';
@@ -12,10 +12,28 @@ export class ServiceWorkerOffline implements OfflineSupport {
     private readonly container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
     private readonly base: string = import.meta.env.BASE_URL,
     private readonly reloadPage: () => void = () => window.location.reload(),
+    private readonly fetchPage: typeof fetch = (...args) => fetch(...args),
+    private readonly page: Document = document,
   ) {}
 
   get replaced(): boolean {
     return this.#replaced;
+  }
+
+  async versionGone(): Promise<boolean> {
+    try {
+      // Past the browser's cache; a worker in control answers from its own copy, which is this version.
+      const response = await this.fetchPage(this.base, {
+        cache: 'no-store',
+        signal: AbortSignal.timeout(LOAD_DEADLINE_MS),
+      });
+      if (!response.ok) return false;
+      const served = new DOMParser().parseFromString(await response.text(), 'text/html');
+      const scripts = moduleScripts(served, response.url || this.page.baseURI);
+      return scripts.length > 0 && scripts.join(' ') !== moduleScripts(this.page, this.page.baseURI).join(' ');
+    } catch {
+      return false;
+    }
   }
 
   reload(): void {
@@ -41,4 +59,11 @@ export class ServiceWorkerOffline implements OfflineSupport {
     const { Workbox } = await loadWorkbox();
     await new Workbox(`${this.base}${SCRIPT}`, { scope: this.base }).register();
   }
+}
+
+/** The module scripts that `doc` loads, as full addresses in their order. */
+function moduleScripts(doc: Document, base: string): string[] {
+  return [...doc.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map(
+    (script) => new URL(script.getAttribute('src') ?? '', base).href,
+  );
 }

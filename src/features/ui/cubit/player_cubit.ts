@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/bloc/cubit';
+import { reloadIfReplaced } from '@/core/service/newer_version_reload';
 import type { AudioPlayer } from '@/platform/audio';
 import { AudioPlayerInitialState, AudioPlayerPlayingState, type AudioPlayerState } from './player_state';
 
@@ -17,7 +18,13 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   /** Plays the clip at `path` (relative to "assets/") and reports it once it has started. */
   async play(path: string): Promise<void> {
-    await this.player.play(path);
+    try {
+      await this.player.play(path);
+    } catch (error) {
+      // The player's code or the clip may be gone with this version's files.
+      reloadIfReplaced();
+      throw error;
+    }
     this.emit(new AudioPlayerPlayingState(path));
   }
 }

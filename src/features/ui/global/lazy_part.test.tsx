@@ -140,7 +140,12 @@ describe('lazyPart', () => {
     async (replaced, reloads) => {
       vi.spyOn(AppCubits, 'getPlayerCubit').mockReturnValue(new AudioPlayerCubit(new FakeAudioPlayer()));
       const reload = vi.fn();
-      installDouble('OfflineSupport', { start: () => Promise.resolve(), replaced, reload } satisfies OfflineSupport);
+      installDouble('OfflineSupport', {
+        start: () => Promise.resolve(),
+        replaced,
+        versionGone: () => Promise.resolve(false),
+        reload,
+      } satisfies OfflineSupport);
       const { state, load } = loader();
       state.failing = true;
       const part = lazyPart(load, fallbacks);

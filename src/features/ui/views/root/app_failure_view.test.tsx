@@ -15,6 +15,7 @@ describe('the root fallback', () => {
     const offline = installDouble('OfflineSupport', {
       start: () => Promise.resolve(),
       replaced: false,
+      versionGone: () => Promise.resolve(false),
       reload: vi.fn(),
     } satisfies OfflineSupport);
     render(

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ConsentManager } from '@/core/helper/consent_manager';
+import { reloadIfReplaced } from '@/core/service/newer_version_reload';
 import type { DrawerEntry } from './app_drawer';
 
 /**
@@ -26,7 +27,12 @@ export function usePrivacyChoicesEntry(drawerOpen: boolean): DrawerEntry | null 
       entry: {
         title: 'Privacy choices',
         // The form prints nothing and reports nothing: the choice in force is the platform's.
-        onSelect: () => consentManager.showPrivacyOptionsForm(check),
+        onSelect: () =>
+          consentManager.showPrivacyOptionsForm((error) => {
+            // The form's code may be gone with this version's files.
+            if (error) reloadIfReplaced();
+            check();
+          }),
       } satisfies DrawerEntry,
     };
   }, [consentManager]);

@@ -81,11 +81,17 @@ test('a seek moves the bar at once: restarted from the target while playing, sto
   await playTile(page, CLIP);
   await expect.poll(() => runCount(page)).toBe(1);
   const slider = page.getByRole('slider', { name: 'Position' });
-  // Home: back to the start, and the run starts again from there.
+  const runFrom = async (): Promise<number[]> =>
+    (await onlyBar(page)).runs.map((r) => Number(/scaleX\(([\d.e-]+)\)/.exec(r.from)?.[1]));
+  // A quarter of the clip on: the one run starts again from there.
   await slider.focus();
-  await page.keyboard.press('End');
+  await page.keyboard.press('PageUp');
+  await expect.poll(async () => (await runFrom())[0]).toBeGreaterThan(0.2);
+  expect(await runCount(page)).toBe(1);
+  // And back to the start.
   await page.keyboard.press('Home');
-  await expect.poll(async () => (await onlyBar(page)).runs.map((r) => r.from)).toEqual(['scaleX(0)']);
+  await expect.poll(async () => (await runFrom())[0]).toBeLessThan(0.1);
+  expect(await runCount(page)).toBe(1);
 
   await page.getByRole('button', { name: 'Pause' }).tap();
   await expect.poll(() => runCount(page)).toBe(0);

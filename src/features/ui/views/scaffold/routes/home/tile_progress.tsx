@@ -85,7 +85,7 @@ export function TileProgress(props: { player: AudioPlayer }): ReactNode {
         '--tile-progress',
       ),
   );
-  // Before the paint, so that the bar is never drawn empty for a frame where the clip is under way.
+  // Subscribed as the bar is committed, so that no report between the render and the paint is missed.
   useLayoutEffect(() => followPlayer(player, motion), [player, motion]);
   const { attach } = motion;
   return (

@@ -17,8 +17,8 @@ async function expectNoViolations(page: Page, state: string, except: string[] = 
 
 /**
  * Waits until every slide and fade has ended, so that colours are checked as they end up. Endless
- * animations (the spinner) and the slider, which follows every position report while a clip plays,
- * never end.
+ * animations (the spinner) and the slider and the playing tile's progress bar, which follow the clip
+ * while it plays, never end.
  */
 async function settled(page: Page): Promise<void> {
   await expect
@@ -29,7 +29,7 @@ async function settled(page: Page): Promise<void> {
           return (
             a.playState !== 'running' ||
             effect?.getComputedTiming().iterations === Infinity ||
-            effect?.target?.closest('.seek-slider') != null
+            effect?.target?.closest('.seek-slider, .tile-progress') != null
           );
         }),
       ),

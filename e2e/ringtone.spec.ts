@@ -160,6 +160,26 @@ test.describe('where there are no device sounds', () => {
   }
 });
 
+test('in a browser that cannot fetch the code that answers for device sounds, the menu opens without the item and the app prints nothing', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    // The browser's own line for the file held back.
+    if (!message.location().url.includes('/web_ringtone_setter')) lines.push(message.text());
+  });
+  page.on('pageerror', (error) => lines.push(`uncaught: ${error.message}`));
+  let asked = 0;
+  await page.route('**/app/web_ringtone_setter*', (route) => {
+    asked++;
+    return route.fulfill({ status: 404, body: '' });
+  });
+  const menu = await openMenu(page, 'Tung Tung Tung');
+  expect(asked).toBeGreaterThan(0);
+  await expect(menu.getByRole('menuitem')).toHaveText([/^(Share|Download)$/]);
+  expect(lines).toEqual([]);
+});
+
 test.describe('on Android', () => {
   test('from Android 10 on, a kind adds the clip without asking and opens the sound settings; the menu closes', async ({
     page,

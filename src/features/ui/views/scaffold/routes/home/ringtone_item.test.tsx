@@ -106,7 +106,7 @@ describe('the menu’s “Set as ringtone…”', () => {
 
     setter.answer = { kind: 'later' };
     await user.click(item);
-    await user.click(within(menu).getByRole('menuitem', { name: 'Ringtone', exact: true }));
+    await user.click(within(menu).getByRole('menuitem', { name: 'Ringtone' }));
     reopen();
     setter.calls[1]?.call.resolve('opened');
     await new Promise((resolve) => setTimeout(resolve, 0));

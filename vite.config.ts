@@ -146,7 +146,10 @@ function offlineApp(): Plugin[] {
     ...VitePWA({
       injectRegister: false,
       registerType: 'prompt',
-      filename: 'sw.js',
+      // The worker is the app's own (it checks and mends its copy), with workbox's precache inside.
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/offline',
+      filename: 'sw.ts',
       manifestFilename: 'manifest.webmanifest',
       manifest: {
         id: './',
@@ -170,14 +173,11 @@ function offlineApp(): Plugin[] {
           { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{html,js,css,json,mp3,webp,png,ico,webmanifest}'],
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        clientsClaim: false,
-        skipWaiting: false,
         maximumFileSizeToCacheInBytes: 2 * 1024 * 1024,
         manifestTransforms: [precacheIntegrity(() => outDir)],
+        rollupFormat: 'iife',
       },
     }),
   ];

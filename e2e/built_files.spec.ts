@@ -141,14 +141,12 @@ test('the build ships a headers file for static hosts: no framing, no sniffing, 
 
 test("every file of the worker's precache carries the hash of its bytes, so a wrong answer fails the install", () => {
   const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const hashed = new Map(
-    [...worker.matchAll(/\{url:"([^"]+)",revision:(?:"[^"]*"|null),integrity:"(sha384-[^"]+)"\}/g)].map((m) => [
-      m[1]!,
-      m[2]!,
-    ]),
+  // The list of files, as the build writes it into the worker: one JSON object per file.
+  const entries = [...worker.matchAll(/\{"[^{}]*"url":"[^{}]*\}/g)].map(
+    (m) => JSON.parse(m[0]) as { url: string; integrity?: string },
   );
-  // The web manifest is listed twice, once as a file of the build and once by the plugin that writes it.
-  const precached = new Set([...worker.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]!));
+  const hashed = new Map(entries.flatMap((e) => (e.integrity?.startsWith('sha384-') ? [[e.url, e.integrity]] : [])));
+  const precached = new Set(entries.map((e) => e.url));
   expect(precached.size).toBeGreaterThan(20);
   expect([...precached].filter((url) => !hashed.has(url))).toEqual([]);
   for (const [url, integrity] of hashed) {

@@ -86,3 +86,79 @@ test("a file of the precache answered with other bytes fails the worker's instal
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active !== null), { timeout: 15_000 })
     .toBe(true);
 });
+
+test.describe('the offline copy mends itself', () => {
+  /** A launch that the worker controls, its offline copy whole. */
+  async function controlledLaunch(page: import('@playwright/test').Page): Promise<void> {
+    await installOfflineCopy(page);
+    await page.reload();
+    await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  }
+
+  const cachedCount = (page: import('@playwright/test').Page): Promise<number> =>
+    page.evaluate(async () => {
+      let count = 0;
+      for (const name of await caches.keys()) count += (await (await caches.open(name)).keys()).length;
+      return count;
+    });
+
+  test('files of the copy that went bad are served from the network, and stored whole again', async ({ page }) => {
+    await controlledLaunch(page);
+    // The drawer's code, the licence list and a clip, each turned to garbage in the cache.
+    const spoiled = await page.evaluate(async () => {
+      const names: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (!/\/app\/(app_drawer-[^/]+\.js|licences\.json)|tung_tung_tung\.mp3/.test(request.url)) continue;
+          const original = await cache.match(request);
+          await cache.put(request, new Response('garbage', { headers: original?.headers ?? {} }));
+          names.push(new URL(request.url).pathname);
+        }
+      }
+      return names;
+    });
+    expect(spoiled).toHaveLength(3);
+    await page.reload();
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Licences' }).tap();
+    await expect(page.getByRole('list', { name: 'Libraries' })).toBeVisible();
+    await page.goBack();
+    await page.goBack();
+    await tile(page, 'Tung Tung Tung').tap();
+    await expect(page.getByTestId('play_pause_button')).toHaveAccessibleName('Pause');
+    // The cache holds the right bytes again.
+    const sizes = await page.evaluate(async (paths) => {
+      const out: number[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (paths.includes(new URL(request.url).pathname))
+            out.push((await (await cache.match(request))!.arrayBuffer()).byteLength);
+        }
+      }
+      return out;
+    }, spoiled);
+    expect(sizes).toHaveLength(3);
+    expect(sizes.every((size) => size > 'garbage'.length)).toBe(true);
+  });
+
+  test('a copy deleted during a visit is whole again after the next launch online, and works offline', async ({
+    page,
+    context,
+  }) => {
+    await controlledLaunch(page);
+    const whole = await cachedCount(page);
+    await page.evaluate(async () => {
+      for (const name of await caches.keys()) await caches.delete(name);
+    });
+    await page.reload();
+    await expect(tile(page, 'Tung Tung Tung')).toBeVisible();
+    await expect.poll(() => cachedCount(page), { timeout: 15_000 }).toBe(whole);
+    await context.setOffline(true);
+    await page.reload();
+    await tile(page, 'Frigo Camello').tap();
+    await expect(page.getByTestId('play_pause_button')).toHaveAccessibleName('Pause');
+  });
+});

@@ -16,17 +16,20 @@ const registered: string[] = [];
 function container(options: { waiting: boolean; controlled: boolean }): ServiceWorkerContainer & {
   fire(type: string): void;
   posted: unknown[];
+  toController: unknown[];
 } {
   const listeners = new Map<string, () => void>();
   const posted: unknown[] = [];
+  const toController: unknown[] = [];
   const waiting = options.waiting ? { postMessage: (m: unknown) => posted.push(m) } : null;
   return {
-    controller: options.controlled ? {} : null,
+    controller: options.controlled ? { postMessage: (m: unknown) => toController.push(m) } : null,
     getRegistration: () => Promise.resolve({ waiting }),
     addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
     fire: (type: string) => listeners.get(type)?.(),
     posted,
-  } as unknown as ServiceWorkerContainer & { fire(type: string): void; posted: unknown[] };
+    toController,
+  } as unknown as ServiceWorkerContainer & { fire(type: string): void; posted: unknown[]; toController: unknown[] };
 }
 
 describe('offline support', () => {
@@ -50,6 +53,8 @@ describe('offline support', () => {
     await new ServiceWorkerOffline(c, '/', reload).start();
     expect(c.posted).toEqual([]);
     expect(registered).toEqual(['/sw.js']);
+    // The worker in control checks its copy at every launch.
+    expect(c.toController).toEqual(options.controlled ? [{ type: 'REFILL' }] : []);
     c.fire('controllerchange');
     expect(reload).not.toHaveBeenCalled();
   });

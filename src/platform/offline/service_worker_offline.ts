@@ -56,6 +56,8 @@ export class ServiceWorkerOffline implements OfflineSupport {
     if (container.controller) {
       container.addEventListener('controllerchange', () => (this.#replaced = true), { once: true });
     }
+    // Each launch has the offline copy checked, and what it lacks fetched again.
+    container.controller?.postMessage({ type: 'REFILL' });
     const { Workbox } = await loadWorkbox();
     await new Workbox(`${this.base}${SCRIPT}`, { scope: this.base }).register();
   }

@@ -246,11 +246,11 @@ describe('the Android build', () => {
 });
 
 describe('the Android app on the device', () => {
-  it('is drawn edge to edge, and Capacitor 8 keeps the web view clear of the bars, whose icons stay dark', () => {
+  it('is drawn edge to edge, and Capacitor 8 keeps the web view clear of the bars, whose icons follow the theme', () => {
     expect(capacitorConfig.android).not.toHaveProperty('adjustMarginsForEdgeToEdge');
     const bars = capacitorConfig.plugins?.SystemBars as Record<string, unknown> | undefined;
     expect(['native', 'css']).toContain(bars?.insetsHandling);
-    expect(bars?.style).toBe('LIGHT');
+    expect(bars?.style).toBe('DEFAULT');
     expect(bars?.initialViewportFitValueHint).toBe('cover');
     // The page covers the whole view and pads itself where the web view hands it the insets.
     const page = new JSDOM(read('index.html')).window.document;
@@ -261,7 +261,9 @@ describe('the Android app on the device', () => {
     expect(viewport).toContain('viewport-fit=cover');
     // SystemBars' own advice for insets handling: edge to edge on every version.
     expect(read('node_modules/@capacitor/core/system-bars.md')).toContain('EdgeToEdge.enable(this);');
-    expect(mainActivity()).toMatch(/EdgeToEdge\.enable\(\s*this,\s*SystemBarStyle\.light\(/);
+    expect(mainActivity()).toMatch(
+      /EdgeToEdge\.enable\(\s*this,\s*dark \? SystemBarStyle\.dark\(Color\.TRANSPARENT\) : SystemBarStyle\.light\(/,
+    );
 
     // What shows behind the bars where SystemBars pads the web view is the window's background.
     const theme = [...xml(`${res}/values/styles.xml`).querySelectorAll('style')].find(
@@ -269,8 +271,8 @@ describe('the Android app on the device', () => {
     );
     const item = (name: string) =>
       [...(theme?.querySelectorAll('item') ?? [])].find((i) => i.getAttribute('name') === name)?.textContent;
-    expect(theme?.getAttribute('parent')).toBe('Theme.AppCompat.Light.NoActionBar');
-    expect(item('android:windowBackground')).toBe('@android:color/white');
+    expect(theme?.getAttribute('parent')).toBe('Theme.AppCompat.DayNight.NoActionBar');
+    expect(item('android:windowBackground')).toBe('@color/app_canvas');
     expect(item('android:windowOptOutEdgeToEdgeEnforcement')).toBeUndefined();
     expect(
       read('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java'),
@@ -363,9 +365,16 @@ describe('the Android app on the device', () => {
     expect(network.querySelector('base-config')?.getAttribute('cleartextTrafficPermitted')).toBe('false');
     expect(network.querySelector('[cleartextTrafficPermitted="true"]')).toBeNull();
     expect(capacitorConfig.server?.cleartext).toBe(false);
+    // Besides the network, only the storage that device sounds need below Android 10.
     expect(
-      [...manifest().querySelectorAll('uses-permission')].map((p) => p.getAttribute('android:name')).sort(),
-    ).toEqual(['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET']);
+      [...manifest().querySelectorAll('uses-permission')]
+        .map((p) => [p.getAttribute('android:name'), p.getAttribute('android:maxSdkVersion')])
+        .sort(),
+    ).toEqual([
+      ['android.permission.ACCESS_NETWORK_STATE', null],
+      ['android.permission.INTERNET', null],
+      ['android.permission.WRITE_EXTERNAL_STORAGE', '28'],
+    ]);
     const https = manifest().querySelector('queries intent data');
     expect(https?.getAttribute('android:scheme')).toBe('https');
   });

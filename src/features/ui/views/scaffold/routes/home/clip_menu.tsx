@@ -3,6 +3,8 @@ import type { PopoverActions } from '@mui/material/Popover';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { inertOutside } from '@/kernel/inert_outside';
 import type { ClipShareCapability } from '@/platform/share';
+import { ToolkitTheme } from '@/platform/ui_toolkit/toolkit_theme';
+import { RingtoneItem } from './ringtone_item';
 import { ShareItem } from './share_item';
 import type { SoundData } from './sound_data';
 
@@ -12,7 +14,7 @@ export interface ClipMenuTarget {
   readonly anchor: HTMLElement;
 }
 
-/** A tile's menu: hands its clip on, in the one way the platform offers. */
+/** A tile's menu: hands its clip on, in the one way the platform offers, and on Android sets it as a device sound. */
 export function ClipMenu(props: {
   target: ClipMenuTarget | null;
   capability: Exclude<ClipShareCapability, 'none'>;
@@ -55,27 +57,30 @@ export function ClipMenu(props: {
   }, [paper]);
 
   return (
-    <Menu
-      open={open}
-      action={placement}
-      container={layer}
-      // The toolkit would also hide the menu itself for a moment, as its item takes the focus.
-      aria-hidden={false}
-      anchorEl={(target ?? shown)?.anchor ?? null}
-      onClose={onClose}
-      // Below the tile, which stays in sight with its name.
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'center' }}
-      // A second long press or the menu key over the open menu must not bring up the browser's own.
-      onContextMenu={(event) => event.preventDefault()}
-      // Escape always closes it. The toolkit closes only its topmost modal, and a menu opened again while
-      // its last opening still fades out can count as below that one, and would then stay open.
-      onKeyDown={(event) => {
-        if (event.key === 'Escape') onClose();
-      }}
-      slotProps={{ list: { 'aria-label': entry?.name }, paper: { ref: setPaper } }}
-    >
-      <ShareItem entry={entry} open={open} capability={props.capability} onClose={onClose} />
-    </Menu>
+    <ToolkitTheme>
+      <Menu
+        open={open}
+        action={placement}
+        container={layer}
+        // The toolkit would also hide the menu itself for a moment, as its item takes the focus.
+        aria-hidden={false}
+        anchorEl={(target ?? shown)?.anchor ?? null}
+        onClose={onClose}
+        // Below the tile, which stays in sight with its name.
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+        // A second long press or the menu key over the open menu must not bring up the browser's own.
+        onContextMenu={(event) => event.preventDefault()}
+        // Escape always closes it. The toolkit closes only its topmost modal, and a menu opened again while
+        // its last opening still fades out can count as below that one, and would then stay open.
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') onClose();
+        }}
+        slotProps={{ list: { 'aria-label': entry?.name }, paper: { ref: setPaper } }}
+      >
+        <ShareItem entry={entry} open={open} capability={props.capability} onClose={onClose} />
+        <RingtoneItem entry={entry} open={open} onClose={onClose} />
+      </Menu>
+    </ToolkitTheme>
   );
 }

@@ -25,6 +25,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(ConsentPlatformPlugin.class);
         registerPlugin(BackButtonPlugin.class);
+        registerPlugin(RingtonePlugin.class);
         super.onCreate(savedInstanceState);
         // The volume keys set the media volume, which the clips play at, from the first screen on,
         // not only while a clip is playing.

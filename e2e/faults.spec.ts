@@ -33,12 +33,14 @@ const storeMinor = async (page: Page): Promise<void> => {
  * A first launch of an adult inside the consent region, through every lazily loaded part: the age
  * sheet and its wheel, the consent form, a clip with the player panel, the drawer and the licence page.
  * With `whole`, every part must have loaded; without, a part may show its fallback, but the walk goes on.
+ * `patience` is how long each step may take to show its part or its fallback.
  */
-async function walk(page: Page, lines: string[], whole: boolean): Promise<void> {
+async function walk(page: Page, lines: string[], whole: boolean, patience = 10_000): Promise<void> {
+  const timeout = patience;
   await page.goto('/');
   const sheet = page.getByRole('dialog', { name: 'Age Selection' });
   const failed = page.getByRole('heading', { name: 'Something went wrong' });
-  await expect(sheet.or(failed)).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.or(failed)).toBeVisible({ timeout });
   if (await failed.isVisible()) {
     // Without the sheet's code a first launch cannot go on, and the page offers to reload. The rest of
     // the walk goes on as a returning adult's.
@@ -49,7 +51,7 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
   } else {
     const wheel = sheet.getByRole('listbox', { name: 'Age' });
     const list = sheet.getByRole('combobox', { name: 'Age' });
-    await expect(wheel.or(list)).toBeVisible({ timeout: 10_000 });
+    await expect(wheel.or(list)).toBeVisible({ timeout });
     if (await wheel.isVisible()) {
       await wheel.focus();
       await page.keyboard.press('End');
@@ -64,9 +66,7 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
 
   // The consent form, unless its code is gone for good: then gathering ends with a consent error.
   const form = page.getByRole('dialog', { name: 'Your choice about ads' });
-  await expect
-    .poll(async () => (await form.isVisible()) || lines.includes('==CONSENT'), { timeout: 10_000 })
-    .toBe(true);
+  await expect.poll(async () => (await form.isVisible()) || lines.includes('==CONSENT'), { timeout }).toBe(true);
   if (await form.isVisible()) {
     await form.getByRole('button', { name: 'Do not consent' }).click();
     await expect(form).toHaveCount(0);
@@ -80,7 +80,7 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
   const clip = tile(page, 'Bulbito Bandito Traktorito');
   await clip.tap();
   const played = await expect
-    .poll(() => clip.getAttribute('aria-current'), { timeout: 8_000 })
+    .poll(() => clip.getAttribute('aria-current'), { timeout: patience - 2_000 })
     .toBe('true')
     .then(
       () => true,
@@ -96,10 +96,10 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
       }
       return (await outlined(page)).length === 0 ? 'shut, the clip over' : 'shut';
     };
-    await expect.poll(panelShows, { timeout: 10_000 }).toMatch(/^(controls|fallback|shut, the clip over)$/);
+    await expect.poll(panelShows, { timeout }).toMatch(/^(controls|fallback|shut, the clip over)$/);
     if ((await panelShows()) === 'controls') await stop.tap();
     else expect(whole, 'the panel loaded').toBe(false);
-    await expect.poll(() => outlined(page), { timeout: 10_000 }).toEqual([]);
+    await expect.poll(() => outlined(page), { timeout }).toEqual([]);
   } else {
     expect(whole, 'the clip played').toBe(false);
   }
@@ -107,7 +107,7 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
 
   // The drawer, whole or greyed, and through it the licence page.
   await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  await expect(menu(page)).toBeVisible();
+  await expect(menu(page)).toBeVisible({ timeout });
   const greyed = page.getByText('The menu could not be loaded.');
   if (await greyed.isVisible()) {
     expect(whole, 'the drawer loaded').toBe(false);
@@ -119,7 +119,7 @@ async function walk(page: Page, lines: string[], whole: boolean): Promise<void> 
     const page_ = page.getByRole('heading', { name: 'Licences' });
     const libraries = page.getByRole('list', { name: 'Libraries' });
     const licenceFallback = page.getByText('The licences could not be loaded.');
-    await expect(libraries.or(licenceFallback)).toBeVisible({ timeout: 10_000 });
+    await expect(libraries.or(licenceFallback)).toBeVisible({ timeout });
     await expect(page_).toBeVisible();
     if (!(await libraries.isVisible())) expect(whole, 'the licence page loaded').toBe(false);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
@@ -143,12 +143,15 @@ const NOT_LOADED_BY_THE_WALK: Readonly<Record<string, string>> = {
   // The platform SDKs' Android halves: a browser gets the app's own stand-ins and web adapters.
   "@capacitor-community/admob's code": 'the ads SDK, on Android only',
   "the capacitor clip sharer's code": 'sharing, on Android only',
+  "the capacitor haptics' code": 'the long press tick, on Android only',
+  "the capacitor ringtone setter's code": 'device sounds, on Android only',
   "the capacitor url launcher's code": 'opening links, on Android only',
   // Each of these is needed only when something else is amiss, as other tests of this suite arrange.
   "the fallbacks' code": "only once another part's code has failed",
   "the fallbacks' styles": "only once another part's code has failed",
   "the framed view's code": 'only when another site frames the app',
   "the media element audio player's code": 'only in a browser that gives no audio context',
+  "the web ringtone setter's code": 'only once a tile’s menu opens, to find that a browser has no device sounds',
 };
 
 test.describe('a file of the app’s code that fails', () => {
@@ -185,15 +188,20 @@ test.describe('a file of the app’s code that fails', () => {
   });
 
   const walked = parts.later.filter((p) => !(p.name in NOT_LOADED_BY_THE_WALK));
-  for (const mode of ['once', 'for good'] as const) {
+  for (const mode of ['once', 'for good', 'never answering'] as const) {
     for (const { file, name } of walked) {
       test(`${mode}: ${name}`, async ({ page }) => {
         test.info().annotations.push({ type: 'file', description: file });
+        // A request that never answers fails its load at the 10 s deadline, and the step shows its fallback.
+        const stalls = mode === 'never answering';
+        if (stalls) test.setTimeout(120_000);
         const isFile = (url: URL): boolean => url.pathname === `/${file}`;
         let requests = 0;
         await page.route(isFile, (route) => {
           requests++;
           // Once: a dropped connection. For good: the file is gone, as after an update of the site.
+          // Never answering: a stalled mobile connection, which neither answers nor fails.
+          if (stalls) return new Promise<void>(() => {});
           return mode === 'once' && requests > 1
             ? route.continue()
             : mode === 'once'
@@ -203,7 +211,7 @@ test.describe('a file of the app’s code that fails', () => {
         await watchFrames(page);
         const lines = captureConsole(page, [`/${file}`]);
 
-        await walk(page, lines, mode === 'once');
+        await walk(page, lines, mode === 'once', stalls ? 25_000 : 10_000);
 
         expect(requests, `the walk asked for ${file}`).toBeGreaterThan(0);
         expect(await frameFaults(page)).toEqual(NO_FRAME_FAULTS);

@@ -10,7 +10,7 @@ export function AgeList(props: { initialAge: number; onAgeChanged: (age: number)
       aria-label="Age"
       defaultValue={props.initialAge}
       onChange={(event) => props.onAgeChanged(Number(event.target.value))}
-      style={{ width: '100%', height: 40, fontSize: 22, color: '#000', background: 'transparent' }}
+      style={{ width: '100%', height: 40, fontSize: 22, color: 'var(--age-text)', background: 'transparent' }}
     >
       {Array.from({ length: 101 }, (_, age) => (
         <option key={age} value={age}>

@@ -111,7 +111,7 @@ export default function AgeWheel(props: { initialAge: number; onAgeChanged: (age
               id={optionId(age)}
               role="option"
               aria-selected={age === value.age}
-              style={{ color: '#000', fontSize: 22, textAlign: 'center', cursor: 'default' }}
+              style={{ color: 'var(--age-text)', fontSize: 22, textAlign: 'center', cursor: 'default' }}
             >
               {String(age)}
             </Picker.Item>

@@ -143,7 +143,7 @@ const NOT_LOADED_BY_THE_WALK: Readonly<Record<string, string>> = {
   // The platform SDKs' Android halves: a browser gets the app's own stand-ins and web adapters.
   "@capacitor-community/admob's code": 'the ads SDK, on Android only',
   "the capacitor clip sharer's code": 'sharing, on Android only',
-  "the capacitor haptics' code": 'the long press tick, on Android only',
+  "the native touch feedback's code": 'the long press tick, on Android only',
   "the capacitor ringtone setter's code": 'device sounds, on Android only',
   "the capacitor url launcher's code": 'opening links, on Android only',
   // Each of these is needed only when something else is amiss, as other tests of this suite arrange.

@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { openBoard, tile } from './page';
 
 // In a browser a long press opens the tile's menu without any buzz: the page neither vibrates nor
-// loads the haptics plugin, which only the Android app uses.
+// loads the touch feedback's code, which only the Android app uses.
 
 declare global {
   interface Window {
@@ -12,7 +12,7 @@ declare global {
 
 test.use({ serviceWorkers: 'block', viewport: { width: 412, height: 915 } });
 
-test('a long press opens the menu without vibrating and without loading the haptics plugin', async ({ page }) => {
+test('a long press opens the menu without vibrating and without loading the touch feedback code', async ({ page }) => {
   await page.addInitScript(() => {
     window.__vibrations = [];
     Object.defineProperty(Navigator.prototype, 'vibrate', {
@@ -37,5 +37,5 @@ test('a long press opens the menu without vibrating and without loading the hapt
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   expect(await page.evaluate(() => window.__vibrations)).toEqual([]);
-  expect(scripts.filter((s) => /haptic/i.test(s))).toEqual([]);
+  expect(scripts.filter((s) => /haptic|touch_feedback/i.test(s))).toEqual([]);
 });

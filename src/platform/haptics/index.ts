@@ -4,12 +4,12 @@ import { WebHaptics } from './web_haptics';
 
 export type * from './definitions';
 
-/** The device's touch feedback. The plugin's code loads at the first tick, off the start-up path. */
+/** The device's touch feedback. The adapter's code loads at the first tick, off the start-up path. */
 export const hapticFeedback = registerPort<HapticFeedback>('HapticFeedback', {
   native: () =>
     loadedOnFirstCall(async () => {
-      const { CapacitorHaptics } = await import('./capacitor_haptics');
-      return new CapacitorHaptics();
+      const { NativeTouchFeedback } = await import('./native_touch_feedback');
+      return new NativeTouchFeedback();
     }),
   web: () => new WebHaptics(),
 });

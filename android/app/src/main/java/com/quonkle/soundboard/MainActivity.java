@@ -26,6 +26,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ConsentPlatformPlugin.class);
         registerPlugin(BackButtonPlugin.class);
         registerPlugin(RingtonePlugin.class);
+        registerPlugin(TouchFeedbackPlugin.class);
         super.onCreate(savedInstanceState);
         // The volume keys set the media volume, which the clips play at, from the first screen on,
         // not only while a clip is playing.

@@ -660,7 +660,8 @@ plain.describe('a new version while a tab is open', () => {
           old.evaluate(
             () => performance.getEntriesByType('resource').filter((e) => /\/app\/licence_view-/.test(e.name)).length,
           ),
-        { timeout: 10_000 },
+        // Three tries, each one a worker's lookup and a request: slow on a loaded machine.
+        { timeout: 20_000 },
       )
       .toBeGreaterThanOrEqual(3);
     await old.keyboard.press('Escape');

@@ -148,7 +148,8 @@ function offlineApp(): Plugin[] {
       registerType: 'prompt',
       // The worker is the app's own (it checks and mends its copy), with workbox's precache inside.
       strategies: 'injectManifest',
-      srcDir: 'src/platform/offline',
+      // From this file, not from the build's root: the benchmark builds its pages from another root.
+      srcDir: fileURLToPath(new URL('./src/platform/offline', import.meta.url)),
       filename: 'sw.ts',
       manifestFilename: 'manifest.webmanifest',
       manifest: {

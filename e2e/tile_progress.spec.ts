@@ -24,7 +24,8 @@ async function bars(page: Page): Promise<{ tile: string; runs: { from: string; m
       return {
         tile: layer.parentElement?.querySelector('.sound-tile__button')?.textContent ?? '',
         runs,
-        drawn: bar.getBoundingClientRect().width / layer.getBoundingClientRect().width,
+        // Its drawn share of its full (untransformed) length.
+        drawn: bar.getBoundingClientRect().width / bar.offsetWidth,
       };
     }),
   );

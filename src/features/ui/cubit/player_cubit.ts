@@ -1,5 +1,4 @@
 import { Cubit } from '@/core/bloc/cubit';
-import { reloadIfReplaced } from '@/core/service/newer_version_reload';
 import type { AudioPlayer } from '@/platform/audio';
 import { AudioPlayerInitialState, AudioPlayerPlayingState, type AudioPlayerState } from './player_state';
 
@@ -18,13 +17,7 @@ export class AudioPlayerCubit extends Cubit<AudioPlayerState> {
 
   /** Plays the clip at `path` (relative to "assets/") and reports it once it has started. */
   async play(path: string): Promise<void> {
-    try {
-      await this.player.play(path);
-    } catch (error) {
-      // The player's code or the clip may be gone with this version's files.
-      reloadIfReplaced();
-      throw error;
-    }
+    await this.player.play(path);
     this.emit(new AudioPlayerPlayingState(path));
   }
 }

@@ -14,6 +14,7 @@ import {
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc/bloc_react';
 import { AppCubits } from '@/core/global/cubits';
 import { useBackHandler } from '@/core/router/back_navigation';
+import { reloadIfReplaced } from '@/core/service/newer_version_reload';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { lazyPart } from '@/features/ui/global/lazy_part';
@@ -126,9 +127,12 @@ const SoundButton = memo(function SoundButton(props: { entry: SoundData; onMenu:
         if (tile.current) onMenu(entry, tile.current);
       }
     : null;
-  // Not awaited: the outline follows the holder. A failed play shows nothing.
+  // Not awaited: the outline follows the holder. A failed play shows nothing; the player's code or the
+  // clip may be gone with this version's files, which a reload into the version served mends.
   const play = (): void => {
-    void AppCubits.getPlayerCubit().play(clipPath).catch(ignore);
+    void AppCubits.getPlayerCubit()
+      .play(clipPath)
+      .catch(() => reloadIfReplaced());
     void TileProgress.preload();
   };
   // A finger's long press gives the system's tick as the menu opens; a key, the mouse or a screen

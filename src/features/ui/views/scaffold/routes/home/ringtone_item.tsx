@@ -5,8 +5,9 @@ import RingVolumeIcon from '@mui/icons-material/RingVolume';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ringtoneSetter, type RingtoneOutcome, type SoundKind } from '@/platform/ringtone';
+import { MenuItemText, menuItemSx } from './menu_item_text';
 import type { SoundData } from './sound_data';
 
 const KINDS: readonly { kind: SoundKind; label: string; icon: ReactNode }[] = [
@@ -14,11 +15,6 @@ const KINDS: readonly { kind: SoundKind; label: string; icon: ReactNode }[] = [
   { kind: 'notification', label: 'Notification', icon: <NotificationsIcon fontSize="small" /> },
   { kind: 'alarm', label: 'Alarm', icon: <AlarmIcon fontSize="small" /> },
 ];
-
-/** The items' height at every width: the toolkit's menus shrink theirs to 36 px from a tablet's width on. */
-const TOUCH_TARGET = 48;
-/** The toolkit's own least distance between a menu and the screen's edge. */
-const SCREEN_MARGIN = 16;
 
 /** What the line under the item says; nothing while all goes as asked. */
 type Note = Exclude<RingtoneOutcome, 'opened'> | 'failed';
@@ -29,11 +25,7 @@ const NOTES: Record<Note, string> = {
   failed: 'The sound could not be added.',
 };
 
-const itemSx = { '&.MuiMenuItem-root': { minHeight: TOUCH_TARGET } };
-const kindSx = { ...itemSx, pl: 4 };
-// The line wraps within the width the labels give the menu: placed once as it opened, the menu must
-// not grow past the screen's edge.
-const noteSx = { display: 'block', whiteSpace: 'normal', width: 0, minWidth: '100%' };
+const kindSx = { ...menuItemSx, pl: 4 };
 
 /**
  * The menu's "Set as ringtone…" item, where the platform has device sounds (it renders nothing in a
@@ -54,7 +46,6 @@ export function RingtoneItem(
   const [available, setAvailable] = useState(false);
   const [expanded, setExpanded] = useState(false);
   const [note, setNote] = useState<Note | null>(null);
-  const item = useRef<HTMLLIElement>(null);
   // The choice being served; a menu closed or opened again since leaves it without effect.
   const attempt = useRef<object | null>(null);
 
@@ -87,9 +78,6 @@ export function RingtoneItem(
     [opening],
   );
 
-  // The toolkit places the menu once, as it opens; grown since, it is moved up to stay on screen.
-  useLayoutEffect(() => keepOnScreen(item.current), [available, expanded, note]);
-
   if (!available) return null;
 
   const choose = (kind: SoundKind): void => {
@@ -115,22 +103,11 @@ export function RingtoneItem(
 
   return (
     <>
-      <MenuItem
-        {...itemProps}
-        ref={item}
-        sx={itemSx}
-        aria-expanded={expanded}
-        onClick={() => setExpanded((was) => !was)}
-      >
+      <MenuItem {...itemProps} sx={menuItemSx} aria-expanded={expanded} onClick={() => setExpanded((was) => !was)}>
         <ListItemIcon>
           <RingVolumeIcon fontSize="small" />
         </ListItemIcon>
-        <ListItemText
-          primary="Set as ringtone…"
-          // Announced as it changes, while the focus stays where it is.
-          secondary={<span role="status">{note && NOTES[note]}</span>}
-          slotProps={{ secondary: { component: 'span', sx: note ? noteSx : { display: 'none' } } }}
-        />
+        <MenuItemText label="Set as ringtone…" note={note && NOTES[note]} />
       </MenuItem>
       {expanded &&
         KINDS.map(({ kind, label, icon }, index) => (
@@ -141,15 +118,4 @@ export function RingtoneItem(
         ))}
     </>
   );
-}
-
-/** Moves the menu that holds `element` up as far as it reaches below the screen's margin. */
-function keepOnScreen(element: HTMLElement | null): void {
-  const paper = element?.closest<HTMLElement>('.MuiPopover-paper');
-  if (!paper) return;
-  const top = parseFloat(paper.style.top);
-  if (Number.isNaN(top)) return;
-  // Its laid-out height: the opening's scale transition does not count.
-  const overflow = top + paper.offsetHeight - (window.innerHeight - SCREEN_MARGIN);
-  if (overflow > 0) paper.style.top = `${Math.max(SCREEN_MARGIN, top - overflow)}px`;
 }

@@ -1,19 +1,16 @@
 import DownloadIcon from '@mui/icons-material/Download';
 import ShareIcon from '@mui/icons-material/Share';
 import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem, { type MenuItemProps } from '@mui/material/MenuItem';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { clipSharer, type ClipShareCapability, type SharedClip } from '@/platform/share';
+import { MenuItemText, menuItemSx } from './menu_item_text';
 import type { SoundData } from './sound_data';
 
 const ITEMS: Record<Exclude<ClipShareCapability, 'none'>, { label: string; icon: ReactNode; verb: string }> = {
   share: { label: 'Share', icon: <ShareIcon fontSize="small" />, verb: 'share' },
   download: { label: 'Download', icon: <DownloadIcon fontSize="small" />, verb: 'download' },
 };
-
-/** The item's height at every width: the toolkit's menus shrink theirs to 36 px from a tablet's width on. */
-const TOUCH_TARGET = 48;
 
 /** Why the item is not done yet, in the one line under its label. */
 type Note = 'waiting' | 'refused' | 'failed';
@@ -96,19 +93,9 @@ export function ShareItem(
 
   const item = ITEMS[capability];
   return (
-    <MenuItem
-      {...itemProps}
-      // Two classes, to outweigh the toolkit's own rule for wider screens.
-      sx={{ '&.MuiMenuItem-root': { minHeight: TOUCH_TARGET } }}
-      onClick={handOn}
-    >
+    <MenuItem {...itemProps} sx={menuItemSx} onClick={handOn}>
       <ListItemIcon>{item.icon}</ListItemIcon>
-      <ListItemText
-        primary={item.label}
-        // Announced as it changes, while the focus stays on the item.
-        secondary={<span role="status">{note && noteText(note, item.verb)}</span>}
-        slotProps={{ secondary: { component: 'span', sx: { display: note ? 'block' : 'none', whiteSpace: 'normal' } } }}
-      />
+      <MenuItemText label={item.label} note={note && noteText(note, item.verb)} />
     </MenuItem>
   );
 }

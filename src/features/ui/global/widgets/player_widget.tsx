@@ -159,14 +159,9 @@ export function PlayerWidget(props: { player: AudioPlayer }): ReactNode {
   const moveBar = useCallback(
     (position: Duration | undefined): void => {
       const { playerState, duration } = live.current;
-      if (playerState === 'playing' && duration && motion.canAnimate()) {
-        motion.run(position?.inMilliseconds ?? 0, duration.inMilliseconds);
-      } else if (playerState === 'paused' && motion.positionMs() !== null) {
-        // Frozen where it ran to, which is nearer the player than the last report.
-        motion.hold(sliderValue(Duration.fromMilliseconds(motion.positionMs()!), duration));
-      } else {
-        motion.hold(sliderValue(position, duration));
-      }
+      motion.follow(playerState, position?.inMilliseconds ?? 0, duration?.inMilliseconds, (ms) =>
+        sliderValue(Duration.fromMilliseconds(ms), duration),
+      );
     },
     [motion],
   );

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import '@/features/ui/global/fallback.css';
 import { RetryNote } from '@/features/ui/views/retry_note';
 import type { DrawerEntry } from './app_drawer';
@@ -15,7 +15,9 @@ export function DrawerFallback(props: {
   onRetry: (() => void) | undefined;
 }): ReactNode {
   const { onClose } = props;
-  useEffect(() => {
+  // Listening from the render on: an effect would leave a moment, after the dialog is drawn, in which
+  // Escape does nothing.
+  useLayoutEffect(() => {
     const closeOnEscape = (event: KeyboardEvent): void => {
       if (event.key === 'Escape') onClose();
     };

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { HomeRoute } from '@/core/router/route_names';
+import { fetchBoardPictures } from '@/features/ui/views/scaffold/routes/home/board_pictures';
 import { mobileAds } from '@/platform/ads';
 import { FakeMobileAds } from '@/platform/ads/fake_mobile_ads';
 import { consentPlatform } from '@/platform/consent';
@@ -12,6 +13,8 @@ import { ManualTiming, settle } from '@/test/manual_timing';
 import { installDouble } from '@/test/platform';
 import { ADULT_CONFIGURATION, MINOR_CONFIGURATION } from './ads_configurations';
 import { _InitialViewState } from './initial_view_state';
+
+vi.mock('@/features/ui/views/scaffold/routes/home/board_pictures', () => ({ fetchBoardPictures: vi.fn() }));
 
 const FAIL: Answer<never> = { kind: 'fail', error: new Error('store unavailable') };
 const HANG: Answer<never> = { kind: 'hang' };
@@ -38,6 +41,9 @@ beforeEach(() => {
     navigator: fakeNavigator({ log }),
   };
   consoleLog = vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.mocked(fetchBoardPictures)
+    .mockReset()
+    .mockImplementation(() => log.push('board pictures'));
   installDouble(preferences, prefs);
   installDouble(mobileAds, ads);
   installDouble(consentPlatform, consent);
@@ -109,6 +115,8 @@ describe('start-up sequence', () => {
       'preferences.containsKey',
       'preferences.setBool',
       'preferences.getBool',
+      // The board's pictures are on their way while the ads SDK takes its configuration.
+      'board pictures',
       'ads.updateRequestConfiguration',
       ...(adult ? ['consent.requestConsentInfoUpdate'] : []),
       'consent.canRequestAds',
@@ -167,6 +175,7 @@ describe('start-up sequence', () => {
     expect(log).toEqual([
       'preferences.containsKey',
       'preferences.getBool',
+      'board pictures',
       'ads.updateRequestConfiguration',
       'consent.requestConsentInfoUpdate',
       'consent.canRequestAds',
@@ -386,6 +395,7 @@ describe('leaving the screen tree', () => {
     expect(consent.updates).toHaveLength(1);
     expect(consent.queries).toHaveLength(1);
     expect(wentHome()).toBe(false);
+    expect(log).not.toContain('board pictures');
   });
 
   it('while the configuration is taken: gathering and the ads start still run, the navigation does not', async () => {

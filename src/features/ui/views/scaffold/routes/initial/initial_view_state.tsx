@@ -1,6 +1,7 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { ConsentManager } from '@/core/helper/consent_manager';
 import { lazyPart } from '@/features/ui/global/lazy_part';
+import { fetchBoardPictures } from '@/features/ui/views/scaffold/routes/home/board_pictures';
 import { debugConsole } from '@/kernel/console';
 import type { FormError } from '@/platform/consent';
 import { preferences, type PreferencesStore } from '@/platform/preferences';
@@ -62,6 +63,7 @@ export class _InitialViewState {
         followPrivacyChoices(this.consentManager, () => void this._initializeMobileAdsSDK());
       },
       initializeMobileAdsSDK: () => void this._initializeMobileAdsSDK(),
+      boardAhead: fetchBoardPictures,
     });
   }
 

@@ -30,6 +30,8 @@ export interface StartUpSteps {
   gatherConsent(): void;
   /** Requests the start of the ads SDK; not waited for. */
   initializeMobileAdsSDK(): void;
+  /** The sound board comes next: what it shows first may be fetched now. */
+  boardAhead(): void;
 }
 
 const LEFT = Symbol('left the screen tree');
@@ -58,6 +60,7 @@ export class StartUpSequence {
     }
     this.#steps.doneAsking();
     if (adult === LEFT) return;
+    if (host.mounted.current) this.#steps.boardAhead();
     try {
       // Without a taken configuration the ads SDK must not start: a minor's
       // protection tags might be missing from its requests.

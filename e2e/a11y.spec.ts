@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { ageSheet, consentForm, openBoard, panel, tile } from './page';
+import { ageSheet, consentForm, holdBack, openBoard, panel, tile } from './page';
 
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 const CLIP = 'tung_tung_tung';
@@ -173,6 +173,15 @@ for (const [colorScheme, inTheme] of THEMES)
       await openDrawer(page);
       await drawer(page).getByRole('button', { name: 'Licences' }).click();
     };
+    test('the menu button while the drawer’s code is still on its way', async ({ page }) => {
+      await holdBack(page, '**/app/app_drawer-*.js');
+      await openDrawer(page);
+      const button = page.getByRole('button', { name: 'Open navigation menu' });
+      await expect(button.locator('.start-spinner')).toBeVisible();
+      await expect(button).toBeFocused();
+      await expectNoViolations(page, 'the menu button while the drawer loads');
+    });
+
     // The last column is the button that has the focus once the fallback shows: where the part itself
     // would put it, or the fallback's one way on.
     const cases: [string, string, (page: Page) => Promise<void>, string, string][] = [

@@ -10,11 +10,18 @@ test.use({ serviceWorkers: 'block' });
 test.setTimeout(45_000);
 const PAST_DEADLINE = { timeout: 15_000 };
 
-test("the drawer's code never answering: the drawer shows its entries greyed with Try again", async ({ page }) => {
+test("the drawer's code never answering: the menu button says it is loading, then the drawer shows its entries greyed with Try again", async ({
+  page,
+}) => {
   const release = await holdBack(page, '**/app/app_drawer-*.js');
   await openBoard(page);
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  const button = page.getByRole('button', { name: 'Open navigation menu' });
+  await button.tap();
+  await expect(button.locator('.start-spinner')).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'Loading the menu…' })).toBeAttached();
   await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible(PAST_DEADLINE);
+  await expect(button.locator('.start-spinner')).toHaveCount(0);
+  await expect(page.getByRole('status').filter({ hasText: 'Loading the menu…' })).toHaveCount(0);
   release();
   await page.getByRole('button', { name: 'Try again' }).tap();
   await expect(menu(page).getByRole('button', { name: 'Licences' })).toBeVisible();

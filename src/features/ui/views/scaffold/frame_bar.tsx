@@ -1,5 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import '@/features/ui/global/plain_button.css';
+import { StartSpinner } from './routes/initial/start_spinner';
 import './scaffold_view.css';
 
 /** An icon of the toolkit's set, by its path, drawn in plain SVG. */
@@ -23,6 +24,7 @@ export function FrameBar({
   buttonIcon,
   onButton,
   buttonRef,
+  buttonBusy = false,
 }: {
   title: string;
   titleId?: string;
@@ -31,6 +33,8 @@ export function FrameBar({
   buttonIcon: string;
   onButton: () => void;
   buttonRef?: Ref<HTMLButtonElement>;
+  /** What the button opens is still on its way: a spinner stands in for its icon. */
+  buttonBusy?: boolean;
 }): ReactNode {
   return (
     <header className={className ? `frame-bar ${className}` : 'frame-bar'}>
@@ -42,7 +46,14 @@ export function FrameBar({
           aria-label={buttonLabel}
           onClick={onButton}
         >
-          <FrameIcon path={buttonIcon} />
+          {buttonBusy ? (
+            // Only to be seen: the frame says in words what is loading.
+            <span className="frame-bar__busy" aria-hidden="true">
+              <StartSpinner />
+            </span>
+          ) : (
+            <FrameIcon path={buttonIcon} />
+          )}
         </button>
         <h1 id={titleId} className="frame-bar__title">
           {title}

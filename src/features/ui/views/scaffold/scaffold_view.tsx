@@ -18,6 +18,7 @@ import { useAppNavigator } from '@/core/router/router_context';
 import { AudioPlayerCubit } from '@/features/ui/cubit/player_cubit';
 import { AudioPlayerPlayingState } from '@/features/ui/cubit/player_state';
 import { lazyPart } from '@/features/ui/global/lazy_part';
+import { useDelayedFlag } from '@/features/ui/global/use_delayed_flag';
 import { AnimationController, type Animation } from '@/features/ui/global/widgets/animation_controller';
 import type { PlayerWidget } from '@/features/ui/global/widgets/player_widget';
 import { DrawerFallback, PanelFallback } from '@/features/ui/views/fallback_parts';
@@ -43,6 +44,9 @@ const Panel = lazyPart<ComponentProps<typeof PlayerWidget>>(
 );
 
 const TITLE = 'Quonkle Soundboard';
+/** How long a drawer asked for while its code is on its way shows nothing: a load this quick needs no word. */
+const MENU_BUSY_DELAY_MS = 400;
+const MENU_BUSY_NOTE = 'Loading the menu…';
 export const PANEL_HEIGHT = 125;
 const ignore = (): void => {};
 
@@ -79,6 +83,10 @@ export function ScaffoldView(): ReactNode {
   const [controller] = useState(() => new AnimationController(AppData.animationDuration));
   const animation: Animation = controller;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's code, or its fallback, is on the screen: from then on the drawer shows itself.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const onDrawerDrawn = useCallback(() => setDrawerDrawn(true), []);
+  const menuBusy = useDelayedFlag(drawerOpen && !drawerDrawn, MENU_BUSY_DELAY_MS);
   // A frame built while a clip is active (a part of the page rebuilt mid-clip) opens its panel for it.
   const [activeAtStart] = useState(() => cubit.state instanceof AudioPlayerPlayingState);
   const [extras, setExtras] = useState(activeAtStart);
@@ -109,6 +117,15 @@ export function ScaffoldView(): ReactNode {
     if (!drawerOpen) return;
     return navigator.openLayer(() => setDrawerOpen(false));
   }, [drawerOpen, navigator]);
+  // Said as the spinner shows, in the same region as the clips, and taken back when it goes.
+  useLayoutEffect(() => {
+    const region = announcer.current;
+    if (!menuBusy || !region) return;
+    region.textContent = MENU_BUSY_NOTE;
+    return () => {
+      if (region.textContent === MENU_BUSY_NOTE) region.textContent = '';
+    };
+  }, [menuBusy]);
   useEffect(() => {
     let live = true;
     whenIdle(() => live && setExtras(true));
@@ -175,6 +192,7 @@ export function ScaffoldView(): ReactNode {
         title={TITLE}
         buttonLabel="Open navigation menu"
         buttonIcon={MENU_ICON}
+        buttonBusy={menuBusy}
         onButton={() => {
           setExtras(true);
           setDrawerOpen(true);
@@ -185,6 +203,7 @@ export function ScaffoldView(): ReactNode {
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={() => setDrawerOpen(false)}
+          onDrawn={onDrawerDrawn}
           title={TITLE}
           entries={drawerEntries}
         />

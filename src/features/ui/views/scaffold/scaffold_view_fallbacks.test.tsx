@@ -66,6 +66,31 @@ describe('the frame when its lazily loaded parts are late or missing', () => {
     expect(await within(panel).findByTestId('play_pause_button')).toBeInTheDocument();
   });
 
+  it('shows the menu button busy while the drawer’s code is slow, says so, and opens the drawer when it comes', async () => {
+    const drawerCode = deferred<void>();
+    vi.doMock(DRAWER, async (importOriginal) => {
+      await drawerCode.promise;
+      return importOriginal();
+    });
+    await setup();
+    const button = screen.getByRole('button', { name: 'Open navigation menu' });
+    const spinner = (): HTMLElement | null => within(button).queryByRole('progressbar', { hidden: true });
+    await userEvent.click(button);
+    // A load that comes quickly shows no sign of waiting.
+    expect(spinner()).toBeNull();
+    await waitFor(() => expect(spinner()).not.toBeNull());
+    expect(screen.getByText('Loading the menu…')).toBeInTheDocument();
+    expect(button).toHaveFocus();
+
+    await act(async () => drawerCode.resolve());
+    const privacy = await screen.findByRole('button', { name: 'Privacy' });
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText('Loading the menu…')).not.toBeInTheDocument();
+    expect(privacy).toHaveFocus();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(button).toHaveFocus());
+  });
+
   it('opens a drawer with its entries greyed and "Try again" when its code cannot be loaded', async () => {
     vi.doMock(DRAWER, failing);
     await setup();

@@ -115,8 +115,9 @@ test.describe('with the system dark from the start', () => {
     const wheel = sheet.getByRole('listbox', { name: 'Age' });
     expect(await style(wheel.getByRole('option', { selected: true }), 'color')).toBe('rgb(255, 255, 255)');
     const confirm = sheet.getByRole('button', { name: 'Confirm' });
-    expect(await style(confirm, 'background-color', '::before')).toBe('rgb(144, 202, 249)');
-    expect(await style(confirm, 'color')).toBe('rgba(0, 0, 0, 0.87)');
+    // Confirm fades into its enabled colours once the wheel is drawn.
+    await expect.poll(() => style(confirm, 'background-color', '::before')).toBe('rgb(144, 202, 249)');
+    await expect.poll(() => style(confirm, 'color')).toBe('rgba(0, 0, 0, 0.87)');
     await page.screenshot({ path: test.info().outputPath('dark_age_sheet.png'), animations: 'disabled' });
   });
 });
